@@ -1,0 +1,24 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPhonePage, screenshot, startServer, type RunningServer } from './harness';
+
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+test('the app opens on its first view without a console error', async () => {
+  const { page, errors, context } = await openPhonePage(browser);
+  await page.goto(server.baseUrl);
+  await page.getByText('Halvik').first().waitFor();
+  await screenshot(page, 'first-view');
+  expect(errors).toEqual([]);
+  await context.close();
+});
