@@ -1,3 +1,6 @@
+/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type --
+   the per-level members are created in the constructor from the level count; the merged
+   interfaces give them their types. */
 import { configure, makeObservable, observable, type AnnotationsMap } from 'mobx';
 
 // Store fields change through the stores' own methods; mobx's action

@@ -1,3 +1,6 @@
+/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type --
+   the per-level members are created in the constructor from the level count; the merged
+   interfaces give them their types. */
 import { makeAutoObservable } from 'mobx';
 import { GameStore, typedWholeNumber, type LevelMembers } from './GameStore';
 import type { ColorPair } from '../types';
