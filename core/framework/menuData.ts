@@ -33,11 +33,3 @@ export const CARD_PICTURES = [
   'src/assets/images/newImages/level4.png',
 ] as const;
 
-/** Three pages with the same three pictures. */
-export function pages(
-  pictures: readonly [string, string, string],
-  texts: readonly [string, string, string],
-  rule: string,
-): LevelMenuData {
-  return { rule, pictures, texts };
-}

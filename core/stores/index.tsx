@@ -87,8 +87,8 @@ export function useGameStore(name: StoreName): GameStore {
 }
 
 /** Every game store of a store record, in table order. */
-export function gameStoresOf(stores: Stores): GameStore[] {
-  return Object.keys(createGameStoresShape).map((k) => stores[k] as GameStore);
+export function gameStoresOf(stores: CoreStores | Stores): GameStore[] {
+  return Object.keys(createGameStoresShape).map((k) => (stores as Stores)[k] as GameStore);
 }
 const createGameStoresShape: Record<keyof GameStores, true> = {
   CountingSquareStore: true,

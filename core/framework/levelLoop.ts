@@ -1,0 +1,79 @@
+// The loop every level runs: count a try on the result screen, upload the
+// level's running totals when it is left, then either the level-cleared
+// screen or the level's first screen for the next try.
+import { useLayoutEffect, useRef } from 'react';
+import { PrepareMap, StoreDataInServer } from '../StorageHelpers';
+import { gameByKey, levelRoute, type GameKey, type StoreName } from '../gameTable';
+import type { GameStore } from '../stores';
+
+export interface LevelClearedParams {
+  level: number;
+  showLevel4: boolean;
+  gamename: GameKey;
+  storename: StoreName;
+}
+
+/**
+ * Whether a level with `total` tries of which `correct` were right is cleared:
+ * at least `loopCount` tries and a right share of at least `passPercentage`
+ * (whole-number form of 100·R/T ≥ P). A level without tries is never cleared.
+ */
+export function passRule(total: number, correct: number, loopCount: number, passPercentage: number): boolean {
+  return total > 0 && total >= loopCount && 100 * correct >= passPercentage * total;
+}
+
+/** Whether level `level` of the game is cleared by the counts in its store. */
+export function isLevelCleared(gameKey: GameKey, store: GameStore, level: number): boolean {
+  const game = gameByKey(gameKey);
+  return passRule(store.totalOf(level), store.correctOf(level), game.loopCount, game.passPercentage);
+}
+
+/**
+ * Counts the try shown by a result screen, once per arrival: the screen mounts
+ * afresh on every arrival, and the count lands before the first paint, so
+ * counters drawn on the screen already include it.
+ */
+export function useCountTryOnce(store: GameStore, level: number, correct: boolean): void {
+  const counted = useRef(false);
+  useLayoutEffect(() => {
+    if (counted.current) return;
+    counted.current = true;
+    store.countTry(level, correct);
+    // Only the first drawing counts; later values are ignored on purpose.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+/** Sends the level's running totals to the backend without waiting for the answer. */
+export function uploadLevel(gameKey: GameKey, store: GameStore, level: number): void {
+  const record = PrepareMap(gameKey, level, {
+    numOfTries: store.totalOf(level),
+    correctTries: store.correctOf(level),
+  });
+  StoreDataInServer(JSON.stringify(record));
+}
+
+/**
+ * The leave step of a result screen: upload, then the pass rule opens
+ * LevelClearedScreen or the level's first route for a new try.
+ */
+export function leaveResultScreen(
+  navigate: (name: string, params?: object) => void,
+  gameKey: GameKey,
+  level: number,
+  store: GameStore,
+): void {
+  uploadLevel(gameKey, store, level);
+  const game = gameByKey(gameKey);
+  if (isLevelCleared(gameKey, store, level)) {
+    const params: LevelClearedParams = {
+      level,
+      showLevel4: game.levels === 4,
+      gamename: gameKey,
+      storename: game.store,
+    };
+    navigate('LevelClearedScreen', params);
+  } else {
+    navigate(levelRoute(game, level));
+  }
+}
