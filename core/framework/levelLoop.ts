@@ -4,7 +4,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import { PrepareMap, StoreDataInServer } from '../StorageHelpers';
 import { gameByKey, levelRoute, type GameKey, type StoreName } from '../gameTable';
-import type { GameStore } from '../stores';
+import { useNavigateTo } from '../navigation';
+import { useGameStore, type GameStore } from '../stores';
 
 export interface LevelClearedParams {
   level: number;
@@ -76,4 +77,11 @@ export function leaveResultScreen(
   } else {
     navigate(levelRoute(game, level));
   }
+}
+
+/** `leaveResultScreen` bound to the screen's navigation and the game's store. */
+export function useLeaveResultScreen(gameKey: GameKey, level: number): () => void {
+  const navigate = useNavigateTo();
+  const store = useGameStore(gameByKey(gameKey).store);
+  return () => leaveResultScreen(navigate, gameKey, level, store);
 }

@@ -20,7 +20,7 @@ import {
 export * from './gameStores';
 export { GameStore, wholeCount, typedWholeNumber } from './GameStore';
 
-export interface GameStores {
+export type GameStores = {
   CountingSquareStore: CountingSquareStore;
   MentalMathStore: MentalMathStore;
   IdentifyLetterStore: IdentifyLetterStore;
@@ -33,12 +33,12 @@ export interface GameStores {
   ArrangeAscendingStore: ArrangeAscendingStore;
   RecallWordsStore: RecallWordsStore;
   RecallImageStore: RecallImageStore;
-}
+};
 
 /** The game stores and TotalScoreStore; the shell adds its account stores. */
-export interface CoreStores extends GameStores {
+export type CoreStores = GameStores & {
   TotalScoreStore: TotalScoreStore;
-}
+};
 
 /** Every store the provider hands out, by name. */
 export type Stores = CoreStores & Record<string, unknown>;

@@ -1,0 +1,97 @@
+// A countdown text that follows the clock, not the number of steps: each step
+// takes off the time that really passed and schedules the next one so that
+// steps stay on the interval's grid.
+import { useEffect, useRef, useState } from 'react';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+
+export interface CountdownTimerProps {
+  /** Start value in milliseconds. */
+  initialSecondsRemaining: number;
+  /** Length of one step in milliseconds. */
+  interval?: number;
+  onTick?: (millisecondsLeft: number) => void;
+  onTimeElapsed?: () => void;
+  formatSecondsRemaining?: (millisecondsLeft: number) => string;
+  allowFontScaling?: boolean;
+  style?: StyleProp<TextStyle>;
+}
+
+/** mm:ss, or hh:mm:ss when hours are left; whole seconds rounded half up. */
+export function getFormattedTime(milliseconds: number): string {
+  const total = Math.round(milliseconds / 1000);
+  const seconds = total % 60;
+  const minutes = Math.floor(total / 60) % 60;
+  const hours = Math.floor(total / 3600);
+  const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+  const mmss = `${two(minutes)}:${two(seconds)}`;
+  return hours === 0 ? mmss : `${two(hours)}:${mmss}`;
+}
+
+// A monotonic clock: wall-clock adjustments must not shorten or stretch a count.
+const now = (): number => performance.now();
+
+export default function CountdownTimer(props: CountdownTimerProps) {
+  const latest = useRef(props);
+  latest.current = props;
+
+  const secondsRemaining = useRef(props.initialSecondsRemaining);
+  const previousSeconds = useRef<number | null>(null);
+  const timeoutId = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(false);
+  const started = useRef(false);
+  const [shown, setShown] = useState(props.initialSecondsRemaining);
+
+  const clearPending = () => {
+    if (timeoutId.current !== null) clearTimeout(timeoutId.current);
+    timeoutId.current = null;
+  };
+
+  const tick = () => {
+    const interval = latest.current.interval ?? 1000;
+    const at = now();
+    const elapsed = previousSeconds.current !== null ? at - previousSeconds.current : 0;
+    let delay = interval - (elapsed % interval);
+    if (delay < interval / 2) delay += interval;
+    const left = Math.max(secondsRemaining.current - elapsed, 0);
+    const done = previousSeconds.current !== null && left <= 0;
+
+    if (mounted.current) {
+      clearPending();
+      if (!done) timeoutId.current = setTimeout(tick, delay);
+      previousSeconds.current = at;
+      secondsRemaining.current = left;
+      setShown(left);
+    }
+    if (done) latest.current.onTimeElapsed?.();
+    else latest.current.onTick?.(left);
+  };
+
+  // Every drawing of the holding screen hands over a new props object, and only
+  // those drawings (not this widget's own updates) restart the count.
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      tick();
+    } else {
+      clearPending();
+      secondsRemaining.current = props.initialSecondsRemaining;
+      previousSeconds.current = null;
+      setShown(props.initialSecondsRemaining);
+      if (secondsRemaining.current > 0) tick();
+    }
+    return () => {
+      mounted.current = false;
+      clearPending();
+    };
+    // tick reads the latest props through a ref.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [props]);
+
+  const format = props.formatSecondsRemaining ?? getFormattedTime;
+  return (
+    <Text allowFontScaling={props.allowFontScaling} style={props.style}>
+      {format(shown)}
+    </Text>
+  );
+}
