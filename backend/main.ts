@@ -1,13 +1,25 @@
-// Temporary static server: serves the built app until the real backend lands.
-import Fastify from 'fastify';
-import fastifyStatic from '@fastify/static';
-import path from 'node:path';
+// Starts the local backend with the settings of the environment.
+import { buildServer } from './server';
+import { readSettings } from './settings';
 
-const port = Number(process.env.HALVIK_PORT ?? 8080);
-const host = process.env.HALVIK_HOST ?? '127.0.0.1';
-const root = path.resolve(process.env.HALVIK_STATIC_DIR ?? 'dist');
+const settings = readSettings();
+const app = await buildServer(settings);
+await app.listen({ host: settings.host, port: settings.port });
+const { port } = app.server.address() as { port: number };
+console.log(`Halvik listening on http://${settings.host}:${port}`);
 
-const app = Fastify();
-await app.register(fastifyStatic, { root });
-await app.listen({ port, host });
-console.log(`Halvik listening on http://${host}:${port}`);
+let closing = false;
+for (const signal of ['SIGTERM', 'SIGINT'] as const) {
+  process.on(signal, () => {
+    if (closing) return;
+    closing = true;
+    // Closing the server also closes the database.
+    app.close().then(
+      () => process.exit(0),
+      (e: unknown) => {
+        console.error(e);
+        process.exit(1);
+      },
+    );
+  });
+}

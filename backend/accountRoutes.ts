@@ -1,0 +1,181 @@
+// Sign-up, sign-in, sign-out, the session probe, the user's details and the
+// two password requests. Every path here takes form bodies only.
+import formbody from '@fastify/formbody';
+import type { FastifyInstance } from 'fastify';
+import { DuplicateEmailError, type Repository } from './database';
+import { ClientError } from './errors';
+import type { Outbox } from './outbox';
+import { hashPassword, verifyPassword } from './passwords';
+import { rateLimited, type RateLimits } from './rateLimits';
+import type { Sessions } from './sessions';
+import { newToken, tokenHash } from './tokens';
+import { emailKey, isValidEmail, readForm } from './validation';
+
+export const USER_API = '/quilvex/api/user';
+export const LOGIN_PATH = `${USER_API}/login`;
+export const RESET_PAGE_PATH = '/reset-password';
+export const RESET_TOKEN_MS = 60 * 60 * 1000;
+
+const LOGIN_FAILED = 'The e-mail address or the password is incorrect.';
+
+export interface AccountDeps {
+  repo: Repository;
+  sessions: Sessions;
+  outbox: Outbox;
+  now: () => number;
+  scryptN: number;
+  rateLimits: RateLimits;
+  /** Base address of the links in e-mails. */
+  publicUrl: () => string;
+}
+
+/** Registration's required fields, checked in the order the sign-up screen checks them. */
+function registrationProblem(f: Record<string, string>): string | undefined {
+  if (f.name.trim() === '') return 'Name cannot be empty!';
+  if (!isValidEmail(f.emailid.trim())) return 'Please enter a valid email address!';
+  if (f.mobile.trim() === '') return 'Phone number cannot be empty!';
+  if (f.password.trim() === '') return 'Password cannot be empty!';
+  if (f.city.trim() === '') return 'City cannot be empty!';
+  if (f.maritalStatus !== 'true' && f.maritalStatus !== 'false')
+    return 'Marital status must be true or false.';
+  return undefined;
+}
+
+export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Promise<void> {
+  const { repo, sessions, outbox, now, scryptN, rateLimits } = deps;
+  app.removeAllContentTypeParsers();
+  await app.register(formbody);
+
+  // Unknown addresses cost the same hashing time as wrong passwords, so timing does not tell them apart.
+  let decoy: Promise<string> | undefined;
+  const decoyHash = () => (decoy ??= hashPassword('decoy', scryptN));
+
+  app.post(LOGIN_PATH, { preHandler: rateLimited(app, rateLimits, 'email') }, async (request, reply) => {
+    const { email, password } = readForm(request.body, ['email', 'password']);
+    const user = repo.userByEmailKey(emailKey(email));
+    const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
+    if (!user || !matches) throw new ClientError(401, LOGIN_FAILED);
+    sessions.start(request, reply, user.id);
+    return { message: 'Signed in.' };
+  });
+
+  app.post(
+    `${USER_API}/registerUser`,
+    { preHandler: rateLimited(app, rateLimits, 'emailid') },
+    async (request) => {
+      const f = readForm(request.body, [
+        'name',
+        'password',
+        'emailid',
+        'mobile',
+        'maritalStatus',
+        'age',
+        'city',
+        'income',
+      ]);
+      const problem = registrationProblem(f);
+      if (problem) throw new ClientError(422, problem);
+      const key = emailKey(f.emailid);
+      const exists = new ClientError(409, 'An account with this e-mail already exists');
+      if (repo.userByEmailKey(key)) throw exists;
+      const passwordHash = await hashPassword(f.password, scryptN);
+      try {
+        repo.createUser(
+          {
+            email: f.emailid.trim(),
+            emailKey: key,
+            passwordHash,
+            name: f.name.trim(),
+            mobile: f.mobile.trim(),
+            maritalStatus: f.maritalStatus === 'true',
+            age: f.age.trim(),
+            city: f.city.trim(),
+            income: f.income.trim(),
+          },
+          now(),
+        );
+      } catch (e) {
+        // Two sign-ups of one address at once: the second meets the unique key.
+        if (e instanceof DuplicateEmailError) throw exists;
+        throw e;
+      }
+      return { message: 'Account created.' };
+    },
+  );
+
+  app.post(
+    `${USER_API}/password/sendforgotemail`,
+    { preHandler: rateLimited(app, rateLimits, 'emailId') },
+    async (request) => {
+      const { emailId } = readForm(request.body, ['emailId']);
+      if (!isValidEmail(emailId.trim())) throw new ClientError(422, 'Please enter a valid email address!');
+      const user = repo.userByEmailKey(emailKey(emailId));
+      if (user) {
+        const token = newToken();
+        const t = now();
+        repo.issueResetToken(user.id, tokenHash(token)!, t + RESET_TOKEN_MS);
+        const link = `${deps.publicUrl()}${RESET_PAGE_PATH}?token=${token}`;
+        await outbox.send(
+          {
+            to: user.email,
+            subject: 'Reset your Halvik password',
+            text: [
+              `Hello ${user.name},`,
+              '',
+              'We were asked to reset the password of your Halvik account. To choose a new',
+              'password, open this link within one hour:',
+              '',
+              link,
+              '',
+              'The link works once. If you did not ask for this, ignore this e-mail: your',
+              'password stays as it is.',
+              '',
+              'Halvik',
+            ].join('\r\n'),
+          },
+          t,
+        );
+      }
+      // The same answer whether or not the account exists.
+      return {
+        message:
+          'If an account exists for this e-mail address, we have sent it instructions to reset the password.',
+      };
+    },
+  );
+
+  app.post(`${USER_API}/password/change`, { onRequest: sessions.require }, async (request) => {
+    const session = request.session!;
+    const { existingPassword, newPassword } = readForm(request.body, ['existingPassword', 'newPassword']);
+    if (newPassword === '') throw new ClientError(422, "Passwords can't be empty!");
+    const user = repo.userById(session.userId);
+    if (!user) throw new ClientError(401, 'Your session has ended. Please sign in again.');
+    if (!(await verifyPassword(existingPassword, user.password_hash))) {
+      throw new ClientError(403, 'The existing password is incorrect.');
+    }
+    repo.changePassword(user.id, await hashPassword(newPassword, scryptN), session.tokenHash);
+    return { message: 'Your password has been changed.' };
+  });
+
+  app.get(`${USER_API}/getUserDetails`, { onRequest: sessions.require }, async (request) => {
+    const user = repo.userById(request.session!.userId);
+    if (!user) throw new ClientError(401, 'Your session has ended. Please sign in again.');
+    return {
+      name: user.name,
+      emailid: user.email,
+      mobile: user.mobile,
+      maritalStatus: user.marital_status === 1,
+      age: user.age,
+      city: user.city,
+      income: user.income,
+    };
+  });
+
+  app.get(`${USER_API}/status`, { onRequest: sessions.require }, async () => ({ message: 'Signed in.' }));
+
+  // Signing out always succeeds: without a session there is nothing left to end.
+  app.get(`${USER_API}/logout`, async (request, reply) => {
+    sessions.end(request, reply);
+    return { message: 'Signed out.' };
+  });
+}

@@ -1,0 +1,79 @@
+// The local backend: accounts, cookie sessions and results on an embedded
+// SQLite file, plus the website pages and the built app, all on one origin.
+import cookie from '@fastify/cookie';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { accountRoutes, LOGIN_PATH } from './accountRoutes';
+import { openDatabase } from './database';
+import { ClientError, errorReply } from './errors';
+import { createOutbox } from './outbox';
+import { DEFAULT_SCRYPT_N } from './passwords';
+import { DEFAULT_RATE_LIMITS, type RateLimits } from './rateLimits';
+import { resultsRoutes } from './resultsRoutes';
+import { createSessions } from './sessions';
+import { websiteRoutes } from './websiteRoutes';
+
+export interface ServerOptions {
+  dbFile: string;
+  outboxDir: string;
+  staticDir: string;
+  /** Base address of links in e-mails; by default the address the server listens on. */
+  publicUrl?: string;
+  /** Mark the cookie Secure on every answer (behind a TLS proxy); it always is for TLS requests. */
+  secureCookie?: boolean;
+  /** Fastify's trustProxy: which proxies may set the client address and protocol. */
+  trustProxy?: boolean | string;
+  scryptN?: number;
+  rateLimits?: RateLimits;
+  /** The clock, in milliseconds. */
+  now?: () => number;
+  log?: (line: string) => void;
+}
+
+// Every body the app sends is well under a kilobyte.
+const BODY_LIMIT = 16 * 1024;
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const scryptN = options.scryptN ?? DEFAULT_SCRYPT_N;
+  const repo = openDatabase(options.dbFile);
+
+  // Fastify's own request log is off: the reset page's address carries a token.
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: options.trustProxy ?? false });
+  app.addHook('onClose', async () => repo.close());
+
+  const messageKey = (request: FastifyRequest) =>
+    request.routeOptions.url === LOGIN_PATH ? 'Message' : 'message';
+  app.setErrorHandler<FastifyError | ClientError>((error, request, reply) =>
+    errorReply(error, request, reply, messageKey, log),
+  );
+  app.setNotFoundHandler((request, reply) =>
+    errorReply(new ClientError(404, 'Not found.'), request, reply, messageKey, log),
+  );
+
+  const sessions = createSessions({ repo, now, secureCookie: options.secureCookie ?? false });
+  app.decorateRequest('session', null);
+  await app.register(cookie);
+  await app.register(rateLimit, { global: false });
+
+  const publicUrl = () => {
+    if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
+    const { address, port, family } = app.server.address() as AddressInfo;
+    return `http://${family === 'IPv6' ? `[${address}]` : address}:${port}`;
+  };
+
+  await app.register(accountRoutes, {
+    repo,
+    sessions,
+    outbox: createOutbox(options.outboxDir, log),
+    now,
+    scryptN,
+    rateLimits: options.rateLimits ?? DEFAULT_RATE_LIMITS,
+    publicUrl,
+  });
+  await app.register(resultsRoutes, { repo, sessions, now });
+  await app.register(websiteRoutes, { repo, now, scryptN, staticDir: options.staticDir });
+  return app;
+}
