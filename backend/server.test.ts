@@ -1,0 +1,545 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Client, signedUp, startTestServer, USER, type TestServer } from './testing';
+
+const LOGIN = '/quilvex/api/user/login';
+const REGISTER = '/quilvex/api/user/registerUser';
+const DETAILS = '/quilvex/api/user/getUserDetails';
+const STATUS = '/quilvex/api/user/status';
+const LOGOUT = '/quilvex/api/user/logout';
+const CHANGE = '/quilvex/api/user/password/change';
+const FORGOT = '/quilvex/api/user/password/sendforgotemail';
+const ALL = '/quilvex/api/results/getAllResults';
+const ADD = '/quilvex/api/results/addResult';
+const CLEAR = '/quilvex/api/results/clearResultsForALevel';
+const DAY = 24 * 60 * 60 * 1000;
+
+let server: TestServer;
+let userCount = 0;
+/** A fresh address per test, so tests share one server without meeting each other. */
+const freshEmail = () => `user${++userCount}@example.com`;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+
+describe('sign-up and sign-in', () => {
+  it('registers through a form, signs in with a session cookie and returns the details', async () => {
+    const email = freshEmail();
+    const client = new Client(server.base);
+    const reg = await client.form(REGISTER, {
+      ...USER,
+      emailid: ` ${email} `,
+      maritalStatus: 'true',
+      age: '',
+    });
+    expect(reg.status).toBe(200);
+    expect(client.token).toBeUndefined();
+
+    const login = await client.form(LOGIN, { email, password: USER.password });
+    expect(login.status).toBe(200);
+    const [cookie] = login.setCookie;
+    expect(cookie).toMatch(/^halvik_session=[A-Za-z0-9_-]{43};/);
+    expect(cookie).toMatch(/; HttpOnly/);
+    expect(cookie).toMatch(/; SameSite=Lax/);
+    expect(cookie).toMatch(/; Path=\//);
+    expect(cookie).not.toMatch(/Secure/);
+
+    const details = await client.get(DETAILS);
+    expect(details.status).toBe(200);
+    expect(details.body).toEqual({
+      name: USER.name,
+      emailid: email,
+      mobile: USER.mobile,
+      maritalStatus: true,
+      age: '',
+      city: USER.city,
+      income: USER.income,
+    });
+    expect((await client.get(STATUS)).status).toBe(200);
+  });
+
+  it('keeps a plus sign and a space in a password through the form encoding', async () => {
+    const email = freshEmail();
+    await signedUp(server.base, { emailid: email, password: 'a+b c' });
+    const c = new Client(server.base);
+    // The app's encoding (%2B, %20) and a browser form's (%2B, +) both carry the same password.
+    expect((await c.form(LOGIN, { email, password: 'a+b c' })).status).toBe(200);
+    const browserForm = `email=${encodeURIComponent(email)}&password=a%2Bb+c`;
+    expect((await c.send('POST', LOGIN, browserForm, 'application/x-www-form-urlencoded')).status).toBe(200);
+    // A plus sent bare means a space: a different password.
+    const bare = `email=${encodeURIComponent(email)}&password=a+b+c`;
+    expect((await c.send('POST', LOGIN, bare, 'application/x-www-form-urlencoded')).status).toBe(401);
+  });
+
+  it('finds the account whatever the letter case and the blanks around the address', async () => {
+    const email = freshEmail();
+    await signedUp(server.base, { emailid: email.toUpperCase() });
+    const login = await new Client(server.base).form(LOGIN, {
+      email: `  ${email}  `,
+      password: USER.password,
+    });
+    expect(login.status).toBe(200);
+  });
+
+  it('refuses an unknown address and a wrong password alike, with a Message and no cookie', async () => {
+    const email = freshEmail();
+    await signedUp(server.base, { emailid: email });
+    const c = new Client(server.base);
+    const wrong = await c.form(LOGIN, { email, password: 'not it' });
+    const unknown = await c.form(LOGIN, { email: freshEmail(), password: USER.password });
+    for (const answer of [wrong, unknown]) {
+      expect(answer.status).toBe(401);
+      expect(answer.setCookie).toEqual([]);
+      expect(Object.keys(answer.body as object)).toEqual(['Message']);
+    }
+    expect(wrong.body).toEqual(unknown.body);
+  });
+
+  it('issues a new token at every sign-in and ends the one the device held', async () => {
+    const email = freshEmail();
+    const client = await signedUp(server.base, { emailid: email });
+    const first = client.token;
+    await client.form(LOGIN, { email, password: USER.password });
+    expect(client.token).not.toBe(first);
+    expect((await client.get(STATUS)).status).toBe(200);
+    const stale = new Client(server.base);
+    stale.token = first;
+    expect((await stale.get(STATUS)).status).toBe(401);
+  });
+
+  describe.each([
+    ['an empty name', { name: '  ' }, 'Name cannot be empty!'],
+    [
+      'an address without a dot in its domain',
+      { emailid: 'asha@example' },
+      'Please enter a valid email address!',
+    ],
+    [
+      'an address with a doubled dot',
+      { emailid: 'asha..rao@example.com' },
+      'Please enter a valid email address!',
+    ],
+    ['a phone of blanks', { mobile: '   ' }, 'Phone number cannot be empty!'],
+    ['a password of blanks', { password: '   ' }, 'Password cannot be empty!'],
+    ['no city', { city: '' }, 'City cannot be empty!'],
+    [
+      'a marital status other than true or false',
+      { maritalStatus: 'yes' },
+      'Marital status must be true or false.',
+    ],
+  ])('registration with %s', (_what, fields, message) => {
+    it('is refused with its message and creates no account', async () => {
+      const email = freshEmail();
+      const form = { ...USER, emailid: email, ...fields };
+      const c = new Client(server.base);
+      const reg = await c.form(REGISTER, form);
+      expect(reg.status).toBe(422);
+      expect(reg.body).toEqual({ message });
+      expect((await c.form(LOGIN, { email: form.emailid, password: form.password })).status).toBe(401);
+    });
+  });
+
+  it('refuses a second account for an address that differs only in letter case', async () => {
+    const email = freshEmail();
+    await signedUp(server.base, { emailid: email });
+    const c = new Client(server.base);
+    const again = await c.form(REGISTER, { ...USER, emailid: email.toUpperCase(), password: 'other one' });
+    expect(again.status).toBe(409);
+    expect(again.body).toEqual({ message: 'An account with this e-mail already exists' });
+    expect((await c.form(LOGIN, { email, password: 'other one' })).status).toBe(401);
+    expect((await c.form(LOGIN, { email, password: USER.password })).status).toBe(200);
+  });
+});
+
+describe('sessions', () => {
+  const sessionPaths: [string, string, (c: Client) => Promise<{ status: number; body: unknown }>][] = [
+    ['GET', STATUS, (c) => c.get(STATUS)],
+    ['GET', DETAILS, (c) => c.get(DETAILS)],
+    ['GET', ALL, (c) => c.get(ALL)],
+    [
+      'POST',
+      ADD,
+      (c) => c.json(ADD, { name: 'GAME_BOTTLES', levels: { '1': { numOfTries: 1, correctTries: 1 } } }),
+    ],
+    ['POST', CLEAR, (c) => c.json(CLEAR, { level: '1', game: 'GAME_BOTTLES' })],
+    ['POST', CHANGE, (c) => c.form(CHANGE, { existingPassword: USER.password, newPassword: 'n' })],
+  ];
+
+  it.each(sessionPaths)(
+    '%s %s answers 401 without a cookie, with a made-up one and after logout',
+    async (...args) => {
+      const call = args[2];
+      const none = await call(new Client(server.base));
+      const madeUp = new Client(server.base);
+      madeUp.token = 'A'.repeat(43);
+      const client = await signedUp(server.base, { emailid: freshEmail() });
+      const kept = client.token;
+      expect((await client.get(LOGOUT)).status).toBe(200);
+      const replayed = new Client(server.base);
+      replayed.token = kept;
+      for (const answer of [none, await call(madeUp), await call(client), await call(replayed)]) {
+        expect(answer.status).toBe(401);
+        expect(answer.body).toEqual({ message: expect.any(String) });
+      }
+    },
+  );
+
+  it('logout clears the cookie and answers 200 with or without a session', async () => {
+    const client = await signedUp(server.base, { emailid: freshEmail() });
+    const out = await client.get(LOGOUT);
+    expect(out.status).toBe(200);
+    expect(out.setCookie[0]).toMatch(/^halvik_session=;.*(Max-Age=0|Expires=Thu, 01 Jan 1970)/);
+    expect(client.token).toBeUndefined();
+    expect((await client.get(LOGOUT)).status).toBe(200);
+  });
+
+  it('ends a session after 30 idle days, and 90 days after sign-in even when used', async () => {
+    const idle = await signedUp(server.base, { emailid: freshEmail() });
+    const busy = await signedUp(server.base, { emailid: freshEmail() });
+    let day = 0;
+    const at = async (d: number, client: Client) => {
+      server.advance((d - day) * DAY);
+      day = d;
+      return (await client.get(STATUS)).status;
+    };
+    expect(await at(29, busy)).toBe(200);
+    expect(await at(31, idle)).toBe(401);
+    for (const d of [31, 51, 71, 89]) expect(await at(d, busy)).toBe(200);
+    expect(await at(91, busy)).toBe(401);
+  });
+});
+
+describe.each([
+  ['the Secure setting', { secureCookie: true }, {}],
+  ['a trusted TLS proxy', { trustProxy: '127.0.0.1' }, { 'x-forwarded-proto': 'https' }],
+])('behind %s', (_what, options, headers) => {
+  it('marks the session cookie Secure', async () => {
+    const s = await startTestServer(options);
+    try {
+      await new Client(s.base).form(REGISTER, USER);
+      const res = await fetch(s.base + LOGIN, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+        body: `email=${USER.emailid}&password=${encodeURIComponent(USER.password)}`,
+      });
+      expect(res.status).toBe(200);
+      expect(res.headers.getSetCookie()[0]).toMatch(/; Secure/);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('results', () => {
+  const tries = (numOfTries: number, correctTries: number) => ({ numOfTries, correctTries });
+
+  it('keeps the latest counts per level, accepts Mental Math level 4, and clears single levels', async () => {
+    const client = await signedUp(server.base, { emailid: freshEmail() });
+    expect((await client.get(ALL)).body).toEqual({ results: [] });
+    const uploads = [
+      { name: 'GAME_WORKING_COUNTINGSQUARE', levels: { '1': tries(1, 1) } },
+      { name: 'GAME_WORKING_COUNTINGSQUARE', levels: { '1': tries(2, 1) } },
+      { name: 'GAME_WORKING_COUNTINGSQUARE', levels: { '2': tries(1, 0) } },
+      { name: 'GAME_WORKING_MENTALMATH', levels: { '4': tries(5, 5) } },
+    ];
+    for (const u of uploads) expect((await client.json(ADD, u)).status).toBe(200);
+    const all = (await client.get(ALL)).body as { results: { name: string }[] };
+    expect(all.results).toHaveLength(2);
+    expect(all.results).toEqual(
+      expect.arrayContaining([
+        { name: 'GAME_WORKING_COUNTINGSQUARE', levels: { '1': tries(2, 1), '2': tries(1, 0) } },
+        { name: 'GAME_WORKING_MENTALMATH', levels: { '4': tries(5, 5) } },
+      ]),
+    );
+
+    // The menus send the level as text, the level-cleared screen as a number.
+    expect((await client.json(CLEAR, { level: '1', game: 'GAME_WORKING_COUNTINGSQUARE' })).status).toBe(200);
+    expect((await client.json(CLEAR, { level: 4, game: 'GAME_WORKING_MENTALMATH' })).status).toBe(200);
+    expect((await client.get(ALL)).body).toEqual({
+      results: [{ name: 'GAME_WORKING_COUNTINGSQUARE', levels: { '2': tries(1, 0) } }],
+    });
+  });
+
+  it('shows each user only their own results', async () => {
+    const a = await signedUp(server.base, { emailid: freshEmail() });
+    const b = await signedUp(server.base, { emailid: freshEmail() });
+    await a.json(ADD, { name: 'GAME_BOTTLES', levels: { '3': tries(4, 2) } });
+    await b.json(CLEAR, { level: '3', game: 'GAME_BOTTLES' });
+    expect((await b.get(ALL)).body).toEqual({ results: [] });
+    expect((await a.get(ALL)).body).toEqual({
+      results: [{ name: 'GAME_BOTTLES', levels: { '3': tries(4, 2) } }],
+    });
+  });
+
+  const json = 'application/json';
+  const record = (levels: unknown, name: unknown = 'GAME_BOTTLES') => JSON.stringify({ name, levels });
+  it.each([
+    ['not JSON', 'numOfTries=1', json, 422],
+    ['cut-off JSON', '{"name":"GAME_BOTTLES","levels":{', json, 422],
+    ['an empty body', '', json, 422],
+    ['a list', '[]', json, 422],
+    ['JSON null', 'null', json, 422],
+    ['a form body', 'name=GAME_BOTTLES', 'application/x-www-form-urlencoded', 415],
+    ['a plain-text body', record({ '1': tries(1, 1) }), 'text/plain', 415],
+    ['a body over 16 KiB', record({ '1': tries(1, 1) }).padEnd(17000, ' '), json, 413],
+    ['an unknown game', record({ '1': tries(1, 1) }, 'GAME_CHESS'), json, 422],
+    ['a name that is not text', record({ '1': tries(1, 1) }, 7), json, 422],
+    ['level 4 of a three-level game', record({ '4': tries(1, 1) }), json, 422],
+    ['level 0', record({ '0': tries(1, 1) }), json, 422],
+    ['a level key " 1"', record({ ' 1': tries(1, 1) }), json, 422],
+    ['no levels', record({}), json, 422],
+    ['levels as a list', record([tries(1, 1)]), json, 422],
+    ['a negative count', record({ '1': tries(-1, 0) }), json, 422],
+    ['a fraction', record({ '1': tries(1.5, 1) }), json, 422],
+    ['counts as text', record({ '1': { numOfTries: '2', correctTries: '1' } }), json, 422],
+    ['a missing count', record({ '1': { numOfTries: 2 } }), json, 422],
+    ['more correct tries than tries', record({ '1': tries(1, 2) }), json, 422],
+    ['one good level beside a bad one', record({ '1': tries(1, 1), '2': tries(-3, 0) }), json, 422],
+    ['a prototype-poisoning key', '{"name":"GAME_BOTTLES","__proto__":{"x":1},"levels":{}}', json, 422],
+  ])('refuses an upload with %s, says why and stores nothing', async (_what, body, type, status) => {
+    const client = await signedUp(server.base, { emailid: freshEmail() });
+    const answer = await client.send('POST', ADD, body, type);
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual({ message: expect.any(String) });
+    expect((await client.get(ALL)).body).toEqual({ results: [] });
+    // A refused upload is no sign of a lost session: the session holds.
+    expect((await client.get(STATUS)).status).toBe(200);
+  });
+
+  it.each([
+    ['an unknown game', { level: '1', game: 'GAME_CHESS' }],
+    ['level 4 of a three-level game', { level: 4, game: 'GAME_RECALL_WORDS' }],
+    ['a level that is no whole number', { level: 1.5, game: 'GAME_RECALL_WORDS' }],
+    ['a level as words', { level: 'one', game: 'GAME_RECALL_WORDS' }],
+    ['no level', { game: 'GAME_RECALL_WORDS' }],
+  ])('refuses to clear %s with 422 and keeps the counts', async (_what, body) => {
+    const client = await signedUp(server.base, { emailid: freshEmail() });
+    const kept = { name: 'GAME_RECALL_WORDS', levels: { '1': tries(3, 3) } };
+    await client.json(ADD, kept);
+    const answer = await client.json(CLEAR, body);
+    expect(answer.status).toBe(422);
+    expect(answer.body).toEqual({ message: expect.any(String) });
+    expect((await client.get(ALL)).body).toEqual({ results: [kept] });
+  });
+});
+
+describe('password change', () => {
+  it('checks the existing password, then changes it and ends the other sessions only', async () => {
+    const email = freshEmail();
+    const phone = await signedUp(server.base, { emailid: email });
+    const tablet = new Client(server.base);
+    await tablet.form(LOGIN, { email, password: USER.password });
+
+    const wrong = await phone.form(CHANGE, { existingPassword: 'guess', newPassword: 'next one' });
+    expect(wrong.status).toBe(403);
+    expect(wrong.body).toEqual({ message: 'The existing password is incorrect.' });
+    const empty = await phone.form(CHANGE, { existingPassword: USER.password, newPassword: '' });
+    expect(empty.status).toBe(422);
+    expect((await tablet.get(STATUS)).status).toBe(200);
+
+    const changed = await phone.form(CHANGE, { existingPassword: USER.password, newPassword: ' next+one ' });
+    expect(changed.status).toBe(200);
+    expect((await phone.get(STATUS)).status).toBe(200);
+    expect((await tablet.get(STATUS)).status).toBe(401);
+    const c = new Client(server.base);
+    expect((await c.form(LOGIN, { email, password: USER.password })).status).toBe(401);
+    expect((await c.form(LOGIN, { email, password: ' next+one ' })).status).toBe(200);
+  });
+});
+
+describe('password reset', () => {
+  const mails = () => (fs.existsSync(server.outboxDir) ? fs.readdirSync(server.outboxDir) : []);
+  const resetLink = (file: string) => {
+    const mail = fs.readFileSync(path.join(server.outboxDir, file), 'utf8');
+    const m = /(http:\/\/\S+\/reset-password\?token=([A-Za-z0-9_-]+))/.exec(mail);
+    if (!m) throw new Error(`no link in ${mail}`);
+    return { mail, url: m[1], token: m[2] };
+  };
+  const newMail = async (email: string) => {
+    const before = new Set(mails());
+    const answer = await new Client(server.base).form(FORGOT, { emailId: email });
+    return { answer, files: mails().filter((f) => !before.has(f)) };
+  };
+  const submit = (token: string, newPassword: string, confirmPassword = newPassword) =>
+    new Client(server.base).form('/reset-password', { token, newPassword, confirmPassword });
+
+  it('answers the same for unknown addresses and writes no mail for them', async () => {
+    const email = freshEmail();
+    await signedUp(server.base, { emailid: email });
+    const known = await newMail(email.toUpperCase());
+    const unknown = await newMail(freshEmail());
+    expect(known.answer.status).toBe(200);
+    expect(unknown.answer.status).toBe(200);
+    expect(unknown.answer.body).toEqual(known.answer.body);
+    expect(known.files).toHaveLength(1);
+    expect(unknown.files).toHaveLength(0);
+    const { mail } = resetLink(known.files[0]);
+    expect(mail).toMatch(new RegExp(`^To: <${email}>\r$`, 'm'));
+    expect(mail).toMatch(/^Subject: Reset your Halvik password\r$/m);
+  });
+
+  it('refuses an address that breaks the e-mail rule', async () => {
+    const { answer, files } = await newMail(' ');
+    expect(answer.status).toBe(422);
+    expect(answer.body).toEqual({ message: 'Please enter a valid email address!' });
+    expect(files).toEqual([]);
+  });
+
+  it('sets a new password once per link and ends every session of the account', async () => {
+    const email = freshEmail();
+    const device = await signedUp(server.base, { emailid: email });
+    const { token, url } = resetLink((await newMail(email)).files[0]);
+    expect(url.startsWith(server.base)).toBe(true);
+
+    const form = await fetch(url);
+    expect(form.status).toBe(200);
+    expect(form.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(await form.text()).toContain('name="newPassword"');
+
+    const mismatch = await submit(token, 'new one', 'new 0ne');
+    expect(mismatch.status).toBe(422);
+    expect(mismatch.text).toContain('Passwords do not match!');
+    expect((await device.get(STATUS)).status).toBe(200);
+
+    const done = await submit(token, 'new + one');
+    expect(done.status).toBe(200);
+    expect(done.text).toContain('Your password has been changed.');
+    expect((await device.get(STATUS)).status).toBe(401);
+
+    const again = await submit(token, 'third one');
+    expect(again.status).toBe(403);
+    expect((await fetch(url)).status).toBe(403);
+    const c = new Client(server.base);
+    expect((await c.form(LOGIN, { email, password: 'third one' })).status).toBe(401);
+    expect((await c.form(LOGIN, { email, password: USER.password })).status).toBe(401);
+    expect((await c.form(LOGIN, { email, password: 'new + one' })).status).toBe(200);
+  });
+
+  it('refuses a link after an hour, and an older link once a newer one was sent', async () => {
+    const email = freshEmail();
+    await signedUp(server.base, { emailid: email });
+    const older = resetLink((await newMail(email)).files[0]);
+    const newer = resetLink((await newMail(email)).files[0]);
+    expect((await submit(older.token, 'new one')).status).toBe(403);
+    server.advance(61 * 60 * 1000);
+    expect((await submit(newer.token, 'new one')).status).toBe(403);
+    expect((await new Client(server.base).form(LOGIN, { email, password: USER.password })).status).toBe(200);
+  });
+
+  it('keeps passwords and tokens out of the log', async () => {
+    const email = freshEmail();
+    await signedUp(server.base, { emailid: email, password: 'secret-sauce' });
+    const { token } = resetLink((await newMail(email)).files[0]);
+    await submit(token, 'secret-sauce-2');
+    const log = server.logs.join('\n');
+    expect(server.logs.length).toBeGreaterThan(0);
+    expect(log).not.toContain('secret-sauce');
+    expect(log).not.toContain(token);
+    expect(log).not.toContain(email);
+  });
+});
+
+describe('rate limits', () => {
+  it('answers 429 once a client or an address has tried too often', async () => {
+    const s = await startTestServer({ rateLimits: { perClient: 4, perEmail: 2 } });
+    try {
+      const c = new Client(s.base);
+      const attempt = (email: string) => c.form(LOGIN, { email, password: 'guess' });
+      expect((await attempt('a@example.com')).status).toBe(401);
+      expect((await attempt('A@example.com')).status).toBe(401);
+      const limited = await attempt('a@example.com');
+      expect(limited.status).toBe(429);
+      expect(limited.body).toEqual({ Message: expect.any(String) });
+      expect(Number(limited.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect((await attempt('b@example.com')).status).toBe(401);
+      // The fifth request from this client is over its limit, whatever the address.
+      expect((await attempt('c@example.com')).status).toBe(429);
+      // Registration has a limit of its own and answers with `message`.
+      const reg = await c.form(REGISTER, { ...USER, emailid: 'd@example.com' });
+      expect(reg.status).toBe(200);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('malformed requests', () => {
+  const form = 'application/x-www-form-urlencoded';
+  it.each([
+    ['a JSON sign-in', 'POST', LOGIN, '{"email":"a@example.com","password":"x"}', 'application/json', 415],
+    [
+      'a field sent twice',
+      'POST',
+      LOGIN,
+      'email=a%40example.com&email=b%40example.com&password=x',
+      form,
+      422,
+    ],
+    ['a sign-in over 16 KiB', 'POST', LOGIN, 'x'.repeat(20000), form, 413],
+    ['a plain-text sign-up', 'POST', REGISTER, 'name', 'text/plain', 415],
+    ['a sign-up of broken escapes', 'POST', REGISTER, '%%%', form, 422],
+    ['an XML reset request', 'POST', FORGOT, '<xml/>', 'application/xml', 415],
+    ['a JSON password change without a session', 'POST', CHANGE, '{}', 'application/json', 401],
+    ['a reset with a malformed token', 'POST', '/reset-password', 'token=short', form, 403],
+    [
+      'a reset page with markup as its token',
+      'GET',
+      '/reset-password?token=%3Cscript%3E',
+      undefined,
+      undefined,
+      403,
+    ],
+    ['an unknown method', 'PUT', ADD, '{}', 'application/json', 404],
+  ])('refuses %s with a 4xx', async (_what, method, urlPath, body, type, status) => {
+    const answer = await new Client(server.base).send(method, urlPath, body, type);
+    expect(answer.status).toBe(status);
+    expect(answer.text).not.toContain('<script>');
+  });
+
+  it('answers unknown paths with a JSON 404', async () => {
+    const answer = await new Client(server.base).get('/quilvex/api/user/nothing');
+    expect(answer.status).toBe(404);
+    expect(answer.body).toEqual({ message: 'Not found.' });
+  });
+});
+
+describe('website and app', () => {
+  it.each([
+    ['/privacyPolicy.html', 'Privacy Policy'],
+    ['/termsAndConditions.html', 'Terms and Conditions'],
+    ['/aboutUs.html', 'About Us'],
+  ])('serves %s', async (urlPath, title) => {
+    const res = await fetch(server.base + urlPath);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await res.text()).toContain(`<h1>${title}</h1>`);
+  });
+
+  it('says how to build the app when there is no build', async () => {
+    const res = await fetch(server.base + '/');
+    expect(await res.text()).toContain('npm run build');
+  });
+
+  it('serves the built app at / and its files', async () => {
+    const dist = fs.mkdtempSync(path.join(server.dir, 'dist-'));
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    fs.mkdirSync(path.join(dist, 'assets'));
+    fs.writeFileSync(path.join(dist, 'assets', 'app.js'), 'console.log(1)');
+    const s = await startTestServer({ staticDir: dist });
+    try {
+      const index = await fetch(s.base + '/');
+      expect(index.status).toBe(200);
+      expect(await index.text()).toContain('<title>app</title>');
+      expect(await (await fetch(s.base + '/assets/app.js')).text()).toBe('console.log(1)');
+      expect((await fetch(s.base + '/assets/../../package.json')).status).toBe(404);
+      expect((await fetch(s.base + '/aboutUs.html')).status).toBe(200);
+    } finally {
+      await s.close();
+    }
+  });
+});
