@@ -32,4 +32,3 @@ export const CARD_PICTURES = [
   'src/assets/images/newImages/level3.png',
   'src/assets/images/newImages/level4.png',
 ] as const;
-
