@@ -1,0 +1,53 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import CountdownTimer from '../../../core/framework/CountdownTimer';
+import { gameByKey, levelRoute } from '../../../core/gameTable';
+import { useStore } from '../../../core/stores';
+import { useLeaveWatch, useOncePerArrival, useSignInCheck } from '../shared/hooks';
+import { circle } from '../shared/RoundButton';
+import { PICTURE_MS, drawStripCounts, showPicture, type CountingSquareLevel } from './rules';
+import { Strips, screenLook, useStripWidth } from './Strips';
+
+const GAME = gameByKey('GAME_WORKING_COUNTINGSQUARE');
+
+/**
+ * One picture of a run: drawn once per arrival and never redrawn while it
+ * shows (hence memo), since a redraw would restart its countdown.
+ */
+export const PictureScreen = memo(function PictureScreen({ level }: { level: CountingSquareLevel }) {
+  const store = useStore('CountingSquareStore');
+  const width = useStripWidth();
+  const [counts] = useState(drawStripCounts);
+  const moveOn = useLeaveWatch(() => store.resetNumberOftries());
+  useSignInCheck();
+
+  const shown = useRef(false);
+  useEffect(() => {
+    if (shown.current) return;
+    shown.current = true;
+    showPicture(store, level, counts[1]);
+  }, [store, level, counts]);
+
+  const toAnswer = useOncePerArrival(() => moveOn(levelRoute(GAME, level, 'Two')));
+
+  return (
+    <View style={styles.screen}>
+      <Strips width={width} counts={counts} />
+      <View style={styles.circle}>
+        <CountdownTimer
+          initialSecondsRemaining={PICTURE_MS}
+          interval={1000}
+          allowFontScaling
+          style={styles.countdown}
+          onTimeElapsed={toAnswer}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: screenLook,
+  circle,
+  countdown: { color: 'white', fontSize: 20 },
+});

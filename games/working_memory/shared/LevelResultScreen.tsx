@@ -1,0 +1,37 @@
+import { useEffect, useRef } from 'react';
+import { useCountTryOnce, useLeaveResultScreen } from '../../../core/framework/levelLoop';
+import { gameByKey, type GameKey } from '../../../core/gameTable';
+import { useGameStore } from '../../../core/stores';
+import { useOncePerArrival, useSignInCheck } from './hooks';
+import { ResultView, type ResultParams } from './ResultView';
+
+export interface LevelResultScreenProps {
+  gameKey: GameKey;
+  level: number;
+  route?: { params?: ResultParams };
+  labels: readonly [string, string];
+  margin?: number;
+  /** Runs when the screen goes away, however it is left. */
+  onUnmount?: () => void;
+}
+
+/** A result screen: counts the try once per arrival; "Continue" leads into the level loop. */
+export function LevelResultScreen({
+  gameKey,
+  level,
+  route,
+  labels,
+  margin,
+  onUnmount,
+}: LevelResultScreenProps) {
+  const params = route?.params ?? {};
+  const store = useGameStore(gameByKey(gameKey).store);
+  useCountTryOnce(store, level, params.status === true);
+  useSignInCheck();
+  const unmount = useRef(onUnmount);
+  unmount.current = onUnmount;
+  useEffect(() => () => unmount.current?.(), []);
+  const _handleTouch = useOncePerArrival(useLeaveResultScreen(gameKey, level));
+
+  return <ResultView {...params} labels={labels} margin={margin} onContinue={_handleTouch} />;
+}

@@ -1,0 +1,58 @@
+import { StyleSheet, Text } from 'react-native';
+import { KeyboardScroll } from './KeyboardScroll';
+import { RoundButton } from './RoundButton';
+
+export interface ResultParams {
+  status?: boolean;
+  expected?: string | number;
+  actual?: string | number | null;
+}
+
+export interface ResultViewProps extends ResultParams {
+  /** Shown before `expected` and before `actual` after a wrong try. */
+  labels: readonly [string, string];
+  onContinue: () => void;
+  /** Space around each text line. */
+  margin?: number;
+}
+
+const shown = (value: string | number | null | undefined) =>
+  value === null || value === undefined ? '' : String(value);
+
+/** "Correct" or "Incorrect" with what was expected and given, and the round "Continue". */
+export function ResultView({ status, expected, actual, labels, onContinue, margin = 0 }: ResultViewProps) {
+  const spaced = { margin };
+  return (
+    <KeyboardScroll>
+      {status ? (
+        <>
+          <Text style={[styles.line, styles.heading, styles.right, spaced]}>Correct</Text>
+          <Text style={[styles.line, styles.detail, styles.right, spaced]}>
+            {'Congratulations\nYou remembered all the numbers correctly'}
+          </Text>
+        </>
+      ) : (
+        <>
+          <Text style={[styles.line, styles.heading, styles.wrong, spaced]}>Incorrect</Text>
+          <Text style={[styles.line, styles.detail, styles.right, spaced]}>
+            {labels[0]}
+            {shown(expected)}
+          </Text>
+          <Text style={[styles.line, styles.detail, styles.wrong, spaced]}>
+            {labels[1]}
+            {shown(actual)}
+          </Text>
+        </>
+      )}
+      <RoundButton onPress={onContinue} />
+    </KeyboardScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { fontWeight: 'bold', textAlign: 'center' },
+  heading: { fontSize: 30 },
+  detail: { fontSize: 25 },
+  right: { color: 'green' },
+  wrong: { color: 'red' },
+});

@@ -1,0 +1,45 @@
+// Helpers for the screens' component tests: real stores, a recorded navigation,
+// a signed-in device store and a recorded backend.
+import { render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { vi } from 'vitest';
+import { LOGIN_KEY } from '../../../core/AppConstants';
+import { memoryDeviceStore, setDeviceStore } from '../../../core/deviceStore';
+import { StoresProvider, createStores, type CoreStores } from '../../../core/stores';
+
+export const navigate = vi.fn();
+
+/** Stands in for core/navigation: every screen navigates through `navigate`. */
+export const navigationMock = {
+  useNavigateTo: () => navigate,
+  navigateTo: (_navigation: unknown, name: string, params?: object) => navigate(name, params),
+};
+
+export interface Uploads {
+  bodies: unknown[];
+}
+
+/** Signs in (unless told not to), records the backend's uploads and renders `ui` over the stores. */
+export function renderScreen(
+  ui: ReactElement,
+  stores: CoreStores = createStores(),
+  { signedIn = true } = {},
+) {
+  navigate.mockReset();
+  setDeviceStore(memoryDeviceStore(signedIn ? { [LOGIN_KEY]: 'true' } : {}));
+  const uploads: Uploads = { bodies: [] };
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (_url: string, init?: RequestInit) => {
+      uploads.bodies.push(JSON.parse(String(init?.body ?? 'null')));
+      return new Response('{}', { status: 200 });
+    }),
+  );
+  const view = render(ui, {
+    wrapper: ({ children }) => <StoresProvider stores={stores}>{children}</StoresProvider>,
+  });
+  return { ...view, stores, uploads };
+}
+
+/** The route names the screen navigated to, in order. */
+export const routesVisited = () => navigate.mock.calls.map((c) => c[0] as string);
