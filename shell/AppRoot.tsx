@@ -1,14 +1,47 @@
-import { StyleSheet, Text, View } from 'react-native';
+// The root component: the stores, the navigator tree, the alert host, the
+// browser's back button and the start-up work that follows the first screen.
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { StoresProvider, type Stores } from '../core/stores';
+import { AlertHost } from '../core/platform/alert';
+import { hideSplash } from '../core/platform/splash';
+import { createAppStores } from './accountStores';
+import { installBrowserBack } from './navigation/browserBack';
+import RootNavigator from './navigation/RootNavigator';
 
-export default function AppRoot() {
+// One instance of every store for the life of the app, made before the root component.
+const appStores = createAppStores();
+
+export const navigationRef = createNavigationContainerRef();
+
+export default function AppRoot({ stores = appStores }: { stores?: Stores }) {
+  const browserBack = useMemo(
+    () => (typeof window === 'undefined' ? undefined : installBrowserBack(navigationRef)),
+    [],
+  );
+  useEffect(() => () => browserBack?.remove(), [browserBack]);
+
+  useEffect(() => {
+    hideSplash();
+  }, []);
+
   return (
-    <View style={styles.root}>
-      <Text style={styles.title}>Halvik</Text>
-    </View>
+    <StoresProvider stores={stores}>
+      <View style={styles.root}>
+        <NavigationContainer
+          ref={navigationRef}
+          documentTitle={{ enabled: false }}
+          onStateChange={() => browserBack?.sync()}
+        >
+          <RootNavigator />
+        </NavigationContainer>
+        <AlertHost />
+      </View>
+    </StoresProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 28, fontWeight: 'bold' },
+  root: { flex: 1 },
 });

@@ -1,0 +1,3 @@
+// The launch screen shown until the root component has mounted. The browser
+// build resolves splash.web.ts.
+export function hideSplash(): void {}

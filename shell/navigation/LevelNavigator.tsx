@@ -1,0 +1,43 @@
+// One switch navigator per game level. The level's screens load on demand:
+// the first opening of any level of a game downloads that game's screens.
+import { lazy, type ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { LevelScreens } from '../../games/registry';
+import type { LevelRoute } from './routeCatalogue';
+import { createSwitchNavigator } from './SwitchNavigator';
+
+const Level = createSwitchNavigator();
+
+function missingScreen(name: string): ComponentType {
+  function MissingScreen() {
+    return (
+      <View style={styles.missing}>
+        <Text style={styles.text}>{`${name} is not available yet.`}</Text>
+      </View>
+    );
+  }
+  return MissingScreen;
+}
+
+export function makeLevelNavigator(level: LevelRoute, load: () => Promise<LevelScreens>): ComponentType {
+  const screens = level.screens.map((name) => ({
+    name,
+    component: lazy(async () => ({ default: (await load())[name] ?? missingScreen(name) })),
+  }));
+  function LevelNavigator() {
+    return (
+      <Level.Navigator initialRouteName={level.name}>
+        {screens.map((s) => (
+          <Level.Screen key={s.name} name={s.name} component={s.component} />
+        ))}
+      </Level.Navigator>
+    );
+  }
+  LevelNavigator.displayName = `${level.name}Navigator`;
+  return LevelNavigator;
+}
+
+const styles = StyleSheet.create({
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { fontSize: 17, textAlign: 'center' },
+});
