@@ -19,6 +19,8 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: { resolve: { extensions } },
   },
   assetsInclude: ['**/*.mp4', '**/*.ttf'],
-  build: { outDir: 'dist', chunkSizeWarningLimit: 2048 },
+  // Pictures stay files: inlined into the entry as data URLs they would count
+  // against the first screen's JavaScript.
+  build: { outDir: 'dist', chunkSizeWarningLimit: 2048, assetsInlineLimit: 0 },
   server: { host: '127.0.0.1' },
 }));
