@@ -102,6 +102,6 @@ const styles = StyleSheet.create({
   screen: screenLook,
   box: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center', ...squareLook },
   boxText: { fontWeight: 'bold', fontSize: 20, color: 'black', textAlign: 'center' },
-  input: { width: '100%', height: '100%', outlineWidth: 0 },
+  input: { width: '100%', height: '100%', outlineStyle: 'solid', outlineWidth: 0 },
   hint: { color: 'black', fontSize: 20, padding: 20, textAlign: 'center' },
 });

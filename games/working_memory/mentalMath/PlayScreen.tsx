@@ -87,6 +87,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     width: 100,
     height: 40,
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
 });
