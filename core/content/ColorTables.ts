@@ -1,11 +1,7 @@
 import { rand } from '../AppConstants';
+import type { ColorPair } from '../types';
 
-export interface ColorPair {
-  light: string;
-  dark: string;
-  /** Only the red, green and blue pairs carry a name. */
-  name?: string;
-}
+export type { ColorPair } from '../types';
 
 export interface NamedColorPair extends ColorPair {
   name: 'red' | 'green' | 'blue';

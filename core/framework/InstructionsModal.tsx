@@ -52,7 +52,7 @@ export default function InstructionsModal(props: InstructionsModalProps) {
       onRequestClose={props.onRequestClose}
     >
       {/* The backdrop has no action: only the buttons and the back control lead out. */}
-      <View style={styles.backdrop}>
+      <View style={styles.backdrop} testID="instructions-backdrop">
         <View style={styles.box} accessibilityRole="none">
           <View style={styles.header}>
             <Text style={styles.title}>{props.title}</Text>

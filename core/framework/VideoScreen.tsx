@@ -76,7 +76,11 @@ export default function VideoScreen({ route }: VideoScreenProps) {
             />
           ) : null}
           {paused ? (
-            <Image source={imageSource('src/assets/videos/play-icon.png')} style={styles.playIcon} />
+            <Image
+              source={imageSource('src/assets/videos/play-icon.png')}
+              style={styles.playIcon}
+              testID="play-icon"
+            />
           ) : null}
         </View>
       </TouchableWithoutFeedback>
