@@ -1,14 +1,16 @@
 // The root component: the stores, the navigator tree, the alert host, the
 // browser's back button and the start-up work that follows the first screen.
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { StoresProvider, type Stores } from '../core/stores';
 import { AlertHost } from '../core/platform/alert';
 import { hideSplash } from '../core/platform/splash';
+import type { PushNotification, PushRegistration } from '../core/platform/pushNotifications';
 import { createAppStores } from './accountStores';
 import { installBrowserBack } from './navigation/browserBack';
 import RootNavigator from './navigation/RootNavigator';
+import { NotificationService } from './notifications/NotificationService';
 
 // One instance of every store for the life of the app, made before the root component.
 const appStores = createAppStores();
@@ -16,6 +18,19 @@ const appStores = createAppStores();
 export const navigationRef = createNavigationContainerRef();
 
 export default function AppRoot({ stores = appStores }: { stores?: Stores }) {
+  // What the registration reports is kept; nothing reads it yet.
+  const [, setRegisterToken] = useState('');
+  const [, setFcmRegistered] = useState(false);
+  // The notification service lives as long as the root component.
+  const [_notif] = useState(() => {
+    const onRegister = (registration: PushRegistration) => {
+      setRegisterToken(registration.token);
+      setFcmRegistered(true);
+      console.log(registration);
+    };
+    const onNotif = (_notification: PushNotification) => {};
+    return new NotificationService(onRegister, onNotif);
+  });
   const browserBack = useMemo(
     () => (typeof window === 'undefined' ? undefined : installBrowserBack(navigationRef)),
     [],

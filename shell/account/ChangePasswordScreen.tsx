@@ -1,9 +1,153 @@
-import { Text, View } from 'react-native';
+// Password change for the signed-in user. Only a 401 or 400 answer ends the
+// session; other failures show in the message line and keep what was typed.
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { apiPostForm, isSessionEnded, useRedirectToLogin } from '../../core/ApiClient';
+import { LOGIN_KEY } from '../../core/AppConstants';
+import { GetData, removeItemFromInternalStore } from '../../core/StorageHelpers';
+import { useNavigateTo } from '../../core/navigation';
+import { PlatformIcon } from '../../core/platform/PlatformIcon';
+import { useStores } from '../../core/stores';
+import type { ChangePasswordStore } from '../accountStores';
+import { FormScroll, PillButton } from './formParts';
+import { FormIcon, FormRow, ICON_SIZE } from './FormRow';
+import { InputBox } from './InputBox';
+import { errorText } from './messages';
+import { PASSWORD_CHANGE_FAILED } from './passwordTexts';
 
-export default function ChangePasswordScreen() {
+export const PASSWORD_CHANGED = 'Your password has been changed successfully!';
+
+/** The first failing check on the values as typed; undefined when all pass. */
+export function passwordChangeCheck(existing: string, next: string, confirm: string): string | undefined {
+  if (next !== confirm) return 'Passwords do not match!';
+  if (next === '') return "Passwords can't be empty!";
+  if (next === existing) return 'The old and the new password have to be different!';
+  return undefined;
+}
+
+function ChangePasswordScreen() {
+  const navigate = useNavigateTo();
+  const store = useStores().ChangePasswordStore as ChangePasswordStore;
+  const [isLoading, setIsLoading] = useState(false);
+  const [err, setErr] = useState(false);
+  const [errMessage, setErrMessage] = useState('');
+  const [isLoggedin, setIsLoggedin] = useState(true);
+
+  useRedirectToLogin(isLoggedin, () => navigate('Login'));
+
+  useEffect(() => {
+    void (async () => {
+      if ((await GetData(LOGIN_KEY)) === 'true') return;
+      await removeItemFromInternalStore(LOGIN_KEY);
+      console.log('User is either unauthorized, or logged out. A relogin is required.');
+      navigate('Login');
+    })();
+    return () => {
+      store.setExistingPassword('');
+      store.setNewPassword('');
+      store.setConfirmNewPassword('');
+    };
+  }, [navigate, store]);
+
+  const finish = (text: string) => {
+    setIsLoading(false);
+    setErr(true);
+    setErrMessage(text);
+  };
+
+  const _changePassword = async () => {
+    setIsLoading(true);
+    setErr(false);
+    setErrMessage('');
+    const failed = passwordChangeCheck(store.existingPassword, store.newPassword, store.confirmNewPassword);
+    if (failed) {
+      finish(failed);
+      return;
+    }
+    try {
+      const response = await apiPostForm('/quilvex/api/user/password/change', [
+        ['existingPassword', store.existingPassword],
+        ['newPassword', store.newPassword],
+      ]);
+      if (!response.ok) {
+        if (isSessionEnded(response.status)) {
+          console.log('User is unauthorized. Needs to relogin');
+          setIsLoggedin(false);
+        }
+        finish(PASSWORD_CHANGE_FAILED);
+        return;
+      }
+      await response.json();
+      store.setExistingPassword('');
+      store.setNewPassword('');
+      store.setConfirmNewPassword('');
+      finish(PASSWORD_CHANGED);
+    } catch (error) {
+      console.log(errorText(error));
+      finish(PASSWORD_CHANGE_FAILED);
+    }
+  };
+
+  const rows = [
+    {
+      placeHolder: 'Existing Password',
+      value: store.existingPassword,
+      set: store.setExistingPassword,
+      hidden: store.hideExistingPassword,
+      toggle: store.toggleHideExistingPassword,
+    },
+    {
+      placeHolder: 'New Password',
+      value: store.newPassword,
+      set: store.setNewPassword,
+      hidden: store.hideNewPassword,
+      toggle: store.toggleHideNewPassword,
+    },
+    {
+      placeHolder: ' Confirm New Password',
+      value: store.confirmNewPassword,
+      set: store.setConfirmNewPassword,
+      hidden: store.hideConfirmNewPassword,
+      toggle: store.toggleHideConfirmNewPassword,
+    },
+  ];
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ChangePasswordScreen</Text>
-    </View>
+    <FormScroll background="#86D2C6">
+      {rows.map((row) => (
+        <FormRow
+          key={row.placeHolder}
+          icon={<FormIcon name="lock" />}
+          iconTop={9}
+          toggle={{
+            glyph: <PlatformIcon name="eye" size={ICON_SIZE} color="#ffffff" />,
+            onPress: row.toggle,
+            label: `${row.hidden ? 'Show' : 'Hide'} ${row.placeHolder.trim().toLowerCase()}`,
+          }}
+        >
+          <InputBox
+            placeHolder={row.placeHolder}
+            value={row.value}
+            onChangeText={row.set}
+            secureTextEntry={row.hidden}
+          />
+        </FormRow>
+      ))}
+      <PillButton title="Change Password" color="#715D76" onPress={() => void _changePassword()} />
+      {isLoading ? <ActivityIndicator size="large" color="#ffffff" style={styles.indicator} /> : null}
+      {err ? (
+        <Text role="status" style={styles.message}>
+          {errMessage}
+        </Text>
+      ) : null}
+    </FormScroll>
   );
 }
+
+export default observer(ChangePasswordScreen);
+
+const styles = StyleSheet.create({
+  indicator: { marginTop: 16 },
+  message: { color: '#ffffff', fontSize: 20, textAlign: 'center', marginTop: 16, marginHorizontal: 20 },
+});

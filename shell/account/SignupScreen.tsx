@@ -1,9 +1,125 @@
-import { Text, View } from 'react-native';
+// Account creation: eight fields, five of them required; after a success the
+// screen returns to Login two seconds later.
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { signup } from '../../core/ApiClient';
+import { useNavigateTo } from '../../core/navigation';
+import { isValidEmail } from './emailRule';
+import {
+  ACCOUNT_ACCENT,
+  ACCOUNT_BACKGROUND,
+  BrandHeader,
+  FormScroll,
+  MessageLine,
+  PillButton,
+  TextLink,
+} from './formParts';
+import { bodyMessage } from './messages';
+import { SignupForm, type SignupFields } from './SignupForm';
+
+export const SIGNUP_FAILED =
+  'There was some error while signing you up. Maybe the account already exists? Please try again!';
+export const SIGNUP_DONE = 'Account created successfully. Please login to continue!';
+export const RETURN_DELAY_MS = 2000;
+
+const EMPTY_FORM: SignupFields = {
+  name: '',
+  email: '',
+  phone: '',
+  password: '',
+  city: '',
+  maritalStatus: false,
+  income: '',
+  age: '',
+};
+
+/** The first failing check's text, in the order the form is checked; undefined when all pass. */
+export function signupCheck(fields: SignupFields): string | undefined {
+  const email = fields.email.trim();
+  if (fields.name.trim() === '') return 'Name cannot be empty!';
+  if (email === '' || !isValidEmail(email)) return 'Please enter a valid email address!';
+  if (fields.phone.trim() === '') return 'Phone number cannot be empty!';
+  if (fields.password.trim() === '') return 'Password cannot be empty!';
+  if (fields.city.trim() === '') return 'City cannot be empty!';
+  return undefined;
+}
 
 export default function SignupScreen() {
+  const navigate = useNavigateTo();
+  const [fields, setFields] = useState<SignupFields>(EMPTY_FORM);
+  const [showPassword, setShowPassword] = useState(false);
+  const [checkSignup, setCheckSignup] = useState(false);
+  const [err, setErr] = useState(false);
+  const [errMessage, setErrMessage] = useState('');
+  const returnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // Leaving the screen cancels a pending return.
+  useEffect(() => () => clearTimeout(returnTimer.current), []);
+
+  const finish = (text: string) => {
+    setCheckSignup(false);
+    setErr(true);
+    setErrMessage(text);
+  };
+
+  const _signup = async () => {
+    setCheckSignup(true);
+    setErr(false);
+    setErrMessage('');
+    const failed = signupCheck(fields);
+    if (failed) {
+      finish(failed);
+      return;
+    }
+    const t = (s: string) => s.trim();
+    try {
+      const result = await signup(
+        t(fields.name),
+        t(fields.password),
+        t(fields.email),
+        t(fields.phone),
+        fields.maritalStatus,
+        t(fields.income),
+        t(fields.age),
+        t(fields.city),
+      );
+      if (result === true) {
+        finish(SIGNUP_DONE);
+        clearTimeout(returnTimer.current);
+        returnTimer.current = setTimeout(() => {
+          returnTimer.current = undefined;
+          setFields(EMPTY_FORM);
+          setShowPassword(false);
+          setErr(false);
+          setErrMessage('');
+          navigate('Login');
+        }, RETURN_DELAY_MS);
+        return;
+      }
+      finish(bodyMessage(result, 'message') ?? SIGNUP_FAILED);
+    } catch {
+      finish(SIGNUP_FAILED);
+    }
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>SignupScreen</Text>
-    </View>
+    <FormScroll background={ACCOUNT_BACKGROUND}>
+      <BrandHeader />
+      <SignupForm
+        {...fields}
+        showPassword={showPassword}
+        togglePassword={() => setShowPassword((shown) => !shown)}
+        setValue={(value, key) => setFields((f) => ({ ...f, [key]: value }))}
+      />
+      <MessageLine busy={checkSignup} show={err} text={errMessage} />
+      <PillButton title="SIGN UP" color={ACCOUNT_ACCENT} onPress={() => void _signup()} />
+      <View style={styles.links}>
+        <TextLink title="Back To Login" onPress={() => navigate('Login')} />
+      </View>
+    </FormScroll>
   );
 }
+
+const styles = StyleSheet.create({
+  links: { alignSelf: 'stretch', flexDirection: 'row', marginHorizontal: 20, marginTop: 20 },
+});

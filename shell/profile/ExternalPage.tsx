@@ -1,9 +1,8 @@
-import { Text, View } from 'react-native';
+// One page of the website in a web view; the stack's back returns to the profile.
+import { useRoute } from '@react-navigation/native';
+import { WebView } from '../../core/platform/WebView';
 
 export default function ExternalPage() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ExternalPage</Text>
-    </View>
-  );
+  const { params } = useRoute() as { params?: { openUrl?: string } };
+  return <WebView source={{ uri: params?.openUrl ?? 'about:blank' }} />;
 }

@@ -1,0 +1,120 @@
+// Pieces the account screens share: the logo header, the scroll view, the
+// message line and the pill button.
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type ColorValue,
+} from 'react-native';
+import { imageSource } from '../../core/assets';
+import { PILL_WIDTH } from './InputBox';
+
+export const ACCOUNT_BACKGROUND = '#00A8CC';
+export const ACCOUNT_ACCENT = '#005082';
+
+/** A scroll view that keeps the focused input in sight above the keyboard. */
+export function FormScroll({ children, background }: { children: ReactNode; background: ColorValue }) {
+  return (
+    <ScrollView
+      style={[styles.scroll, { backgroundColor: background }]}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+      showsVerticalScrollIndicator={false}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+export function BrandHeader() {
+  return (
+    <>
+      <Image
+        source={imageSource('src/assets/images/logo.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Halvik logo"
+      />
+      <Text style={styles.brand}>HALVIK</Text>
+    </>
+  );
+}
+
+/** The activity indicator while a request runs, and one text afterwards. */
+export function MessageLine({
+  busy,
+  show,
+  text,
+  color = ACCOUNT_ACCENT,
+  size = 17,
+  indicatorColor = ACCOUNT_ACCENT,
+}: {
+  busy: boolean;
+  show: boolean;
+  text: string;
+  color?: ColorValue;
+  size?: number;
+  indicatorColor?: ColorValue;
+}) {
+  return (
+    <>
+      {busy ? <ActivityIndicator size="large" color={indicatorColor} style={styles.indicator} /> : null}
+      {show ? (
+        <Text role="status" style={[styles.message, { color, fontSize: size }]}>
+          {text}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
+/** A pill button that gives no visual feedback when pressed. */
+export function PillButton({
+  title,
+  onPress,
+  color,
+  textSize = 15,
+}: {
+  title: string;
+  onPress: () => void;
+  color: ColorValue;
+  textSize?: number;
+}) {
+  return (
+    <Pressable role="button" onPress={onPress} style={[styles.pill, { backgroundColor: color }]}>
+      <Text style={[styles.pillText, { fontSize: textSize }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export function TextLink({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable role="link" onPress={onPress}>
+      <Text style={styles.link}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', paddingTop: 50, paddingBottom: 40 },
+  logo: { width: 150, height: 150, alignSelf: 'center' },
+  brand: { color: '#ffffff', fontWeight: 'bold', fontSize: 20, marginTop: 10, marginBottom: 20 },
+  indicator: { marginTop: 16 },
+  message: { textAlign: 'center', marginTop: 16, marginHorizontal: 20 },
+  pill: {
+    width: PILL_WIDTH,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 20,
+  },
+  pillText: { color: '#ffffff' },
+  link: { color: '#ffffff', fontSize: 17 },
+});
