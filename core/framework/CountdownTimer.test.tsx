@@ -80,6 +80,17 @@ describe('CountdownTimer', () => {
     },
   );
 
+  it('ends on time when the last step fires a fraction of a millisecond early', () => {
+    const t = mount({ initialSecondsRemaining: 2000 });
+    advance(1000);
+    advance(999);
+    clock -= 0.4; // the step due at 2000 runs when the clock reads 1999.6
+    advance(1);
+    expect(t.text()).toBe('00:00');
+    expect(t.onTimeElapsed).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('restarts from the start value when the holding screen draws again mid-count', () => {
     const t = mount();
     advance(2000);

@@ -29,6 +29,7 @@ export function getFormattedTime(milliseconds: number): string {
 
 // A monotonic clock: wall-clock adjustments must not shorten or stretch a count.
 const now = (): number => performance.now();
+const SLACK_MS = 1;
 
 export default function CountdownTimer(props: CountdownTimerProps) {
   const latest = useRef(props);
@@ -52,12 +53,17 @@ export default function CountdownTimer(props: CountdownTimerProps) {
     const elapsed = previousSeconds.current !== null ? at - previousSeconds.current : 0;
     let delay = interval - (elapsed % interval);
     if (delay < interval / 2) delay += interval;
-    const left = Math.max(secondsRemaining.current - elapsed, 0);
+    let left = Math.max(secondsRemaining.current - elapsed, 0);
+    // Browsers fire timers up to a fraction of a millisecond off the clock;
+    // without this slack such a step would leave a sliver and put zero off by
+    // a whole interval.
+    if (left < SLACK_MS) left = 0;
     const done = previousSeconds.current !== null && left <= 0;
 
     if (mounted.current) {
       clearPending();
-      if (!done) timeoutId.current = setTimeout(tick, delay);
+      // Whole milliseconds, rounded up: browsers cut fractions off and would fire early.
+      if (!done) timeoutId.current = setTimeout(tick, Math.ceil(delay));
       previousSeconds.current = at;
       secondsRemaining.current = left;
       setShown(left);
