@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 // Each entry moves the schema one version up; `user_version` records where a file stands.
-const MIGRATIONS: readonly string[] = [
+export const MIGRATIONS: readonly string[] = [
   `CREATE TABLE users (
      id INTEGER PRIMARY KEY,
      email TEXT NOT NULL,
@@ -41,6 +41,23 @@ const MIGRATIONS: readonly string[] = [
      updated_at INTEGER NOT NULL,
      PRIMARY KEY (user_id, game, level)
    ) WITHOUT ROWID;`,
+  // One row per user and game, its levels as one JSON object: a user's results
+  // are read in a dozen rows at most.
+  `CREATE TABLE game_results (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     game TEXT NOT NULL,
+     levels TEXT NOT NULL,
+     updated_at INTEGER NOT NULL,
+     PRIMARY KEY (user_id, game)
+   ) WITHOUT ROWID;
+   INSERT INTO game_results (user_id, game, levels, updated_at)
+     SELECT user_id, game,
+            json_group_object(CAST(level AS TEXT),
+                              json_object('numOfTries', num_of_tries, 'correctTries', correct_tries)),
+            max(updated_at)
+     FROM (SELECT * FROM results ORDER BY user_id, game, level)
+     GROUP BY user_id, game;
+   DROP TABLE results;`,
 ];
 
 export interface NewUser {
@@ -79,14 +96,41 @@ export interface LevelCounts {
   correctTries: number;
 }
 
-export interface ResultRow {
-  game: string;
-  level: number;
-  num_of_tries: number;
-  correct_tries: number;
-}
+/** A game's row: its key and its levels as JSON text, `{"1":{"numOfTries":n,"correctTries":m},…}`. */
+export type GameResultsRow = [game: string, levels: string];
 
 export class DuplicateEmailError extends Error {}
+
+/**
+ * The sessions read most recently, so that a request needs no query to find
+ * its session. Every change of the sessions table goes through the repository,
+ * which drops the entries it touches; an entry is only ever a copy of a row.
+ */
+class SessionCache {
+  private readonly rows = new Map<string, SessionRow>();
+
+  constructor(private readonly limit = 10_000) {}
+
+  get(hash: Buffer): SessionRow | undefined {
+    return this.rows.get(hash.toString('base64'));
+  }
+
+  set(hash: Buffer, row: SessionRow): void {
+    const key = hash.toString('base64');
+    this.rows.delete(key);
+    this.rows.set(key, row);
+    // Maps iterate in insertion order: the first key is the least recently stored.
+    if (this.rows.size > this.limit) this.rows.delete(this.rows.keys().next().value!);
+  }
+
+  delete(hash: Buffer): void {
+    this.rows.delete(hash.toString('base64'));
+  }
+
+  deleteWhere(test: (row: SessionRow, key: string) => boolean): void {
+    for (const [key, row] of this.rows) if (test(row, key)) this.rows.delete(key);
+  }
+}
 
 export type Repository = ReturnType<typeof openDatabase>;
 
@@ -131,27 +175,31 @@ export function openDatabase(file: string) {
     ),
     deleteUserResetTokens: db.prepare('DELETE FROM reset_tokens WHERE user_id = ?'),
     deleteExpiredResetTokens: db.prepare('DELETE FROM reset_tokens WHERE expires_at <= ?'),
-    upsertResult: db.prepare(
-      `INSERT INTO results (user_id, game, level, num_of_tries, correct_tries, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?)
-       ON CONFLICT (user_id, game, level) DO UPDATE SET
-         num_of_tries = excluded.num_of_tries,
-         correct_tries = excluded.correct_tries,
+    // Later counts of a level replace its earlier ones; the other levels stay.
+    upsertResults: db.prepare(
+      `INSERT INTO game_results (user_id, game, levels, updated_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (user_id, game) DO UPDATE SET
+         levels = json_patch(levels, excluded.levels),
          updated_at = excluded.updated_at`,
     ),
-    results: db.prepare<[number], ResultRow>(
-      'SELECT game, level, num_of_tries, correct_tries FROM results WHERE user_id = ? ORDER BY game, level',
+    results: db
+      .prepare<[number], GameResultsRow>(
+        'SELECT game, levels FROM game_results WHERE user_id = ? ORDER BY game',
+      )
+      .raw(true),
+    removeLevel: db.prepare(
+      'UPDATE game_results SET levels = json_remove(levels, ?), updated_at = ? WHERE user_id = ? AND game = ?',
     ),
-    clearResult: db.prepare('DELETE FROM results WHERE user_id = ? AND game = ? AND level = ?'),
+    deleteEmptyGame: db.prepare("DELETE FROM game_results WHERE user_id = ? AND game = ? AND levels = '{}'"),
   };
 
-  const storeResults = db.transaction((userId: number, game: string, levels: LevelCounts[], now: number) => {
-    for (const l of levels) st.upsertResult.run(userId, game, l.level, l.numOfTries, l.correctTries, now);
-  });
+  const cache = new SessionCache();
 
   const changePassword = db.transaction((userId: number, passwordHash: string, keepToken: Buffer) => {
     st.setPassword.run(passwordHash, userId);
     st.deleteOtherSessions.run(userId, keepToken);
+    const keep = keepToken.toString('base64');
+    cache.deleteWhere((row, key) => row.user_id === userId && key !== keep);
   });
 
   // Checks and spends the token in one step, so a link works exactly once.
@@ -161,6 +209,7 @@ export function openDatabase(file: string) {
     st.setPassword.run(passwordHash, row.user_id);
     st.deleteUserResetTokens.run(row.user_id);
     st.deleteUserSessions.run(row.user_id);
+    cache.deleteWhere((session) => session.user_id === row.user_id);
     return true;
   });
 
@@ -169,6 +218,38 @@ export function openDatabase(file: string) {
     st.deleteUserResetTokens.run(userId);
     st.insertResetToken.run(tokenHash, userId, expiresAt);
   });
+
+  // Group commit: writes that arrive together share one transaction, each in
+  // a savepoint of its own, and every caller hears back after the COMMIT.
+  let pending: { work: () => void; done: (error?: unknown) => void }[] = [];
+  const savepoint = db.transaction((work: () => void) => work());
+  const commitBatch = db.transaction((batch: typeof pending) =>
+    batch.map(({ work }) => {
+      try {
+        savepoint(work);
+        return undefined;
+      } catch (e) {
+        return e ?? new Error('write failed');
+      }
+    }),
+  );
+  function flush(): void {
+    const batch = pending;
+    pending = [];
+    let outcomes: unknown[];
+    try {
+      outcomes = commitBatch(batch);
+    } catch (e) {
+      outcomes = batch.map(() => e);
+    }
+    batch.forEach(({ done }, i) => done(outcomes[i]));
+  }
+  function write(work: () => void): Promise<void> {
+    return new Promise((resolve, reject) => {
+      if (pending.length === 0) setImmediate(flush);
+      pending.push({ work, done: (error) => (error === undefined ? resolve() : reject(error)) });
+    });
+  }
 
   return {
     createUser(user: NewUser, now: number): number {
@@ -190,12 +271,27 @@ export function openDatabase(file: string) {
       changePassword(userId, passwordHash, keepToken),
     createSession(tokenHash: Buffer, userId: number, now: number): void {
       st.insertSession.run(tokenHash, userId, now, now);
+      cache.set(tokenHash, { user_id: userId, created_at: now, last_seen_at: now });
     },
-    session: (tokenHash: Buffer) => st.session.get(tokenHash),
-    touchSession: (tokenHash: Buffer, now: number) => void st.touchSession.run(now, tokenHash),
-    deleteSession: (tokenHash: Buffer) => void st.deleteSession.run(tokenHash),
+    session(tokenHash: Buffer): SessionRow | undefined {
+      const cached = cache.get(tokenHash);
+      if (cached) return cached;
+      const row = st.session.get(tokenHash);
+      if (row) cache.set(tokenHash, row);
+      return row;
+    },
+    touchSession(tokenHash: Buffer, now: number): void {
+      st.touchSession.run(now, tokenHash);
+      const row = cache.get(tokenHash);
+      if (row) cache.set(tokenHash, { ...row, last_seen_at: now });
+    },
+    deleteSession(tokenHash: Buffer): void {
+      st.deleteSession.run(tokenHash);
+      cache.delete(tokenHash);
+    },
     purgeExpired(createdBefore: number, idleBefore: number, now: number): void {
       st.deleteExpiredSessions.run(createdBefore, idleBefore);
+      cache.deleteWhere((row) => row.created_at < createdBefore || row.last_seen_at < idleBefore);
       st.deleteExpiredResetTokens.run(now);
     },
     issueResetToken: (userId: number, tokenHash: Buffer, expiresAt: number) =>
@@ -203,12 +299,27 @@ export function openDatabase(file: string) {
     resetTokenUser: (tokenHash: Buffer, now: number) => st.resetToken.get(tokenHash, now)?.user_id,
     resetPassword: (tokenHash: Buffer, passwordHash: string, now: number): boolean =>
       resetPassword(tokenHash, passwordHash, now),
-    storeResults: (userId: number, game: string, levels: LevelCounts[], now: number) =>
-      storeResults(userId, game, levels, now),
+    /** Resolves once the counts are committed. */
+    storeResults(userId: number, game: string, levels: LevelCounts[], now: number): Promise<void> {
+      const json = JSON.stringify(
+        Object.fromEntries(
+          levels.map((l) => [String(l.level), { numOfTries: l.numOfTries, correctTries: l.correctTries }]),
+        ),
+      );
+      return write(() => st.upsertResults.run(userId, game, json, now));
+    },
     results: (userId: number) => st.results.all(userId),
-    clearResult: (userId: number, game: string, level: number) =>
-      void st.clearResult.run(userId, game, level),
-    close: () => db.close(),
+    /** Resolves once the level's counts are gone for good. */
+    clearLevel(userId: number, game: string, level: number, now: number): Promise<void> {
+      return write(() => {
+        st.removeLevel.run(`$."${level}"`, now, userId, game);
+        st.deleteEmptyGame.run(userId, game);
+      });
+    },
+    close(): void {
+      if (pending.length > 0) flush();
+      db.close();
+    },
   };
 }
 

@@ -11,5 +11,5 @@ export function newToken(): string {
 /** The hash to look a token up by, or undefined when the text cannot be one of ours. */
 export function tokenHash(token: unknown): Buffer | undefined {
   if (typeof token !== 'string' || !TOKEN_SHAPE.test(token)) return undefined;
-  return crypto.createHash('sha256').update(token).digest();
+  return crypto.hash('sha256', token, 'buffer');
 }

@@ -1,0 +1,69 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, expect, it } from 'vitest';
+import { MIGRATIONS, openDatabase, type NewUser } from './database';
+
+const dirs: string[] = [];
+afterEach(() => {
+  for (const d of dirs.splice(0)) fs.rmSync(d, { recursive: true, force: true });
+});
+function dbFile(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'halvik-db-'));
+  dirs.push(dir);
+  return path.join(dir, 'halvik.sqlite');
+}
+const user = (n: number): NewUser => ({
+  email: `u${n}@example.com`,
+  emailKey: `u${n}@example.com`,
+  passwordHash: 'x',
+  name: 'U',
+  mobile: '1',
+  maritalStatus: false,
+  age: '',
+  city: 'C',
+  income: '',
+});
+
+it('carries the results of a first-version file over to one row per game', () => {
+  const file = dbFile();
+  const old = new Database(file);
+  old.exec(MIGRATIONS[0]);
+  old.pragma('user_version = 1');
+  old.exec(`INSERT INTO users VALUES (1, 'a@b.co', 'a@b.co', 'x', 'A', '1', 0, '', 'C', '', 0);
+    INSERT INTO results VALUES (1, 'GAME_BOTTLES', 2, 5, 3, 0), (1, 'GAME_BOTTLES', 1, 4, 4, 0),
+                               (1, 'GAME_WORKING_MENTALMATH', 4, 1, 0, 0);`);
+  old.close();
+
+  const repo = openDatabase(file);
+  try {
+    expect(repo.results(1).map(([game, levels]) => [game, JSON.parse(levels)])).toEqual([
+      ['GAME_BOTTLES', { '1': { numOfTries: 4, correctTries: 4 }, '2': { numOfTries: 5, correctTries: 3 } }],
+      ['GAME_WORKING_MENTALMATH', { '4': { numOfTries: 1, correctTries: 0 } }],
+    ]);
+  } finally {
+    repo.close();
+  }
+});
+
+it('commits writes that arrive together, failing only the one that breaks', async () => {
+  const repo = openDatabase(dbFile());
+  try {
+    const id = repo.createUser(user(1), 0);
+    const writes = [
+      repo.storeResults(id, 'GAME_BOTTLES', [{ level: 1, numOfTries: 1, correctTries: 1 }], 0),
+      repo.storeResults(id + 99, 'GAME_BOTTLES', [{ level: 1, numOfTries: 9, correctTries: 9 }], 0),
+      repo.storeResults(id, 'GAME_BOTTLES', [{ level: 2, numOfTries: 2, correctTries: 0 }], 0),
+      repo.clearLevel(id, 'GAME_BOTTLES', 1, 0),
+    ];
+    const outcomes = await Promise.allSettled(writes);
+    expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'rejected', 'fulfilled', 'fulfilled']);
+    expect(repo.results(id)).toEqual([['GAME_BOTTLES', '{"2":{"numOfTries":2,"correctTries":0}}']]);
+
+    await repo.clearLevel(id, 'GAME_BOTTLES', 2, 0);
+    expect(repo.results(id)).toEqual([]);
+  } finally {
+    repo.close();
+  }
+});
