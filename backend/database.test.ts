@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, expect, it } from 'vitest';
-import { MIGRATIONS, openDatabase, type NewUser } from './database';
+import { MIGRATIONS, openDatabase } from './database';
+import { accountRow } from './testing';
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -14,17 +15,6 @@ function dbFile(): string {
   dirs.push(dir);
   return path.join(dir, 'halvik.sqlite');
 }
-const user = (n: number): NewUser => ({
-  email: `u${n}@example.com`,
-  emailKey: `u${n}@example.com`,
-  passwordHash: 'x',
-  name: 'U',
-  mobile: '1',
-  maritalStatus: false,
-  age: '',
-  city: 'C',
-  income: '',
-});
 
 it('carries the results of a first-version file over to one row per game', () => {
   const file = dbFile();
@@ -50,7 +40,7 @@ it('carries the results of a first-version file over to one row per game', () =>
 it('commits writes that arrive together, failing only the one that breaks', async () => {
   const repo = openDatabase(dbFile());
   try {
-    const id = repo.createUser(user(1), 0);
+    const id = repo.createUser(accountRow(1), 0);
     const writes = [
       repo.storeResults(id, 'GAME_BOTTLES', [{ level: 1, numOfTries: 1, correctTries: 1 }], 0),
       repo.storeResults(id + 99, 'GAME_BOTTLES', [{ level: 1, numOfTries: 9, correctTries: 9 }], 0),

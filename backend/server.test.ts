@@ -495,6 +495,7 @@ describe('malformed requests', () => {
       403,
     ],
     ['an unknown method', 'PUT', ADD, '{}', 'application/json', 404],
+    ['an address with a broken escape', 'GET', `${ALL}%zz`, undefined, undefined, 422],
   ])('refuses %s with a 4xx', async (_what, method, urlPath, body, type, status) => {
     const answer = await new Client(server.base).send(method, urlPath, body, type);
     expect(answer.status).toBe(status);

@@ -41,11 +41,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const repo = openDatabase(options.dbFile);
 
   // Fastify's own request log is off: the reset page's address carries a token.
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: options.trustProxy ?? false });
+  const messageKey = (request: FastifyRequest) =>
+    request.routeOptions?.url === LOGIN_PATH ? 'Message' : 'message';
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: options.trustProxy ?? false,
+    // Addresses that cannot be decoded get the same JSON answers as everything else.
+    frameworkErrors: (error, request, reply) => errorReply(error, request, reply, messageKey, log),
+  });
   app.addHook('onClose', async () => repo.close());
 
-  const messageKey = (request: FastifyRequest) =>
-    request.routeOptions.url === LOGIN_PATH ? 'Message' : 'message';
   app.setErrorHandler<FastifyError | ClientError>((error, request, reply) =>
     errorReply(error, request, reply, messageKey, log),
   );

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
+import type { NewUser } from './database';
 import { SESSION_COOKIE } from './sessions';
 import { buildServer, type ServerOptions } from './server';
 
@@ -124,4 +125,19 @@ export async function signedUp(base: string, fields: Partial<typeof USER> = {}):
   });
   if (login.status !== 200) throw new Error(`sign-in failed: ${login.text}`);
   return client;
+}
+
+/** An account row as the repository stores it, for filling a database directly. */
+export function accountRow(n: number): NewUser {
+  return {
+    email: `user${n}@example.com`,
+    emailKey: `user${n}@example.com`,
+    passwordHash: 'scrypt$2$1$1$AA==$AA==',
+    name: `User ${n}`,
+    mobile: '1',
+    maritalStatus: false,
+    age: '',
+    city: 'Pune',
+    income: '',
+  };
 }

@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { GAMES } from '../core/gameTable';
 import { openDatabase } from '../backend/database';
-import { signedUp } from '../backend/testing';
+import { accountRow, signedUp } from '../backend/testing';
 
 interface Histogram {
   p50: number;
@@ -70,20 +70,7 @@ async function fillOtherUsers(dbFile: string): Promise<void> {
   const t = Date.now();
   const writes: Promise<void>[] = [];
   for (let u = 0; u < OTHER_USERS; u++) {
-    const id = repo.createUser(
-      {
-        email: `other${u}@example.com`,
-        emailKey: `other${u}@example.com`,
-        passwordHash: 'scrypt$0$0$0$x$x',
-        name: 'Other',
-        mobile: '1',
-        maritalStatus: false,
-        age: '',
-        city: 'X',
-        income: '',
-      },
-      t,
-    );
+    const id = repo.createUser(accountRow(u), t);
     for (const g of GAMES) {
       const levels = Array.from({ length: g.levels }, (_, i) => ({
         level: i + 1,
