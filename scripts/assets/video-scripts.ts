@@ -1,0 +1,479 @@
+// What each how-to-play video shows: one short, sped-up try of its level on the
+// mock screens, with the hand doing what the player does and the level's texts.
+import { animalPictures } from './art/animals';
+import { mangoes, otherFruits } from './art/fruits';
+import { GRID, LETTERS } from './art/instructions';
+import * as s from './art/screens';
+
+export type Point = [number, number];
+
+export interface Scene {
+  /** Seconds on screen. */
+  dur: number;
+  /** Which how-to-play page's text runs under it (0, 1, 2); -1 for none. */
+  page: number;
+  /** The screen at t seconds into the scene. */
+  screen: (t: number) => string;
+  /** Taps at t seconds into the scene, on screen points. */
+  taps?: { t: number; at: Point }[];
+}
+
+/** A countdown that runs its full length over the scene, sped up when the scene is shorter. */
+const lapse = (from: number, t: number, dur: number) => from * (1 - t / dur);
+const typed = (text: string, t: number, start: number, step = 0.35) =>
+  text.slice(0, Math.max(0, Math.floor((t - start) / step) + 1) * (t >= start ? 1 : 0));
+
+const CONTINUE: Point = [180, 480];
+const congratulations = (what: string) => () =>
+  s.continueResult(true, ['Congratulations', what], ['green', 'green']);
+
+// ---- Counting Squares ----
+function countingSquares(level: number): Scene[] {
+  const picture = (counts: [number, number, number], page: number): Scene => ({
+    dur: 3,
+    page,
+    screen: (t) => s.countingPicture(counts, 3 - t),
+  });
+  const answer = (value: string, page: number): Scene =>
+    level === 2
+      ? {
+          dur: 2.2,
+          page,
+          screen: () => s.countingAnswer(2, ''),
+          taps: [{ t: 1.2, at: value === 'Even' ? [230, 230] : [130, 230] }],
+        }
+      : {
+          dur: 2.4,
+          page,
+          screen: (t) => s.countingAnswer(level, typed(value, t, 0.6)),
+          taps: [{ t: 1.6, at: CONTINUE }],
+        };
+  const result: Scene = {
+    dur: 2.6,
+    page: 2,
+    screen: congratulations('You remembered all the numbers correctly'),
+    taps: [{ t: 1.8, at: [180, 500] }],
+  };
+  if (level === 3) {
+    return [
+      picture([3, 2, 4], 0),
+      picture([1, 5, 2], 1),
+      answer('7', 1),
+      picture([4, 3, 1], 1),
+      answer('8', 1),
+      result,
+    ];
+  }
+  if (level === 2)
+    return [picture([3, 4, 2], 0), answer('Even', 1), picture([2, 3, 5], 0), answer('Odd', 1), result];
+  return [picture([3, 4, 2], 0), answer('4', 1), picture([2, 3, 5], 0), answer('3', 1), result];
+}
+
+// ---- Mental Math ----
+function mentalMath(level: number): Scene[] {
+  const num = (n: number, page: number): Scene => ({
+    dur: 1.8,
+    page,
+    screen: () => s.mentalNumber(n),
+    taps: [{ t: 1.2, at: [180, 420] }],
+  });
+  const ans = (v: string, page: number): Scene => ({
+    dur: 2.2,
+    page,
+    screen: (t) => s.mentalAnswer(typed(v, t, 0.4)),
+    taps: [{ t: 1.6, at: [180, 420] }],
+  });
+  const result: Scene = {
+    dur: 2.6,
+    page: 2,
+    screen: congratulations('You remembered all the numbers correctly'),
+  };
+  const runs: Record<number, [number, number, string, number, string]> = {
+    1: [7, 12, '7', 3, '12'],
+    2: [4, 5, '9', 2, '7'],
+    3: [2, 6, '8', 3, '3'],
+    4: [2, 6, '8', 3, '18'],
+  };
+  const [a, b, first, c, second] = runs[level];
+  return [num(a, 0), num(b, 0), ans(first, level === 1 ? 1 : 0), num(c, 1), ans(second, 1), result];
+}
+
+// ---- Word Play ----
+// A word's letters in the given cells, each on its own colour pair.
+const PAIRS: [string, string][] = [
+  ['#F08080', '#CD5C5C'],
+  ['#AFEEEE', '#40E0D0'],
+  ['#F5DEB3', '#DEB887'],
+  ['#D8BFD8', '#DA70D6'],
+  ['#90EE90', '#2E8B57'],
+  ['#87CEFA', '#4169E1'],
+  ['#ffba92', '#ff8080'],
+  ['#a0cc78', '#589167'],
+];
+const spread = (word: string, cells: number[]): Record<number, s.LetterCell> =>
+  Object.fromEntries(cells.map((c, i) => [c, { letter: word[i], light: PAIRS[i][0], dark: PAIRS[i][1] }]));
+const WORDS: Record<number, [string, Record<number, s.LetterCell>, string, number]> = {
+  1: ['CAT', LETTERS, 'A', 5],
+  2: ['CHAIR', spread('CHAIR', [0, 2, 4, 6, 7]), 'R', 7],
+  3: ['BLANKET', spread('BLANKET', [0, 1, 3, 4, 5, 6, 8]), 'K', 5],
+};
+function wordPlay(level: number): Scene[] {
+  const [word, cells, target, cell] = WORDS[level];
+  const seconds = [5, 10, 15][level - 1];
+  return [
+    { dur: 4.5, page: 0, screen: (t) => s.letterMemorise(word, cells, lapse(seconds, t, 4.5)) },
+    {
+      dur: 3,
+      page: 1,
+      screen: () => s.letterTap(cells, target),
+      taps: [{ t: 2, at: s.letterCellCentre(cell) }],
+    },
+    {
+      dur: 3,
+      page: 2,
+      screen: () => s.letterFeedback(cells, cell, true),
+      taps: [{ t: 2.2, at: [180, 570] }],
+    },
+  ];
+}
+
+// ---- Switch Shapes ----
+const BOARDS: Record<number, [s.Board, [number, number][]]> = {
+  1: [
+    [
+      [1, 2],
+      [2, 1],
+    ],
+    [
+      [0, 0],
+      [0, 1],
+      [1, 1],
+      [1, 0],
+    ],
+  ],
+  2: [
+    [
+      [1, 2, 0],
+      [2, 1, 0],
+      [0, 2, 1],
+    ],
+    [
+      [0, 1],
+      [0, 0],
+      [1, 0],
+      [1, 1],
+      [2, 1],
+      [2, 2],
+    ],
+  ],
+  3: [
+    [
+      [1, 2, 0, 0],
+      [0, 1, 2, 0],
+      [0, 0, 1, 2],
+      [0, 0, 0, 1],
+    ],
+    [
+      [0, 0],
+      [0, 1],
+      [1, 1],
+      [1, 2],
+      [2, 2],
+      [2, 3],
+      [3, 3],
+    ],
+  ],
+};
+function switchShapes(level: number): Scene[] {
+  const [board, chain] = BOARDS[level];
+  const n = board.length as 2 | 3 | 4;
+  const step = 1.1;
+  const tapAt = (i: number) => 0.9 + i * step;
+  const marksAt = (t: number) =>
+    Object.fromEntries(chain.filter((_, i) => t >= tapAt(i)).map(([r, c]) => [`${r},${c}`, 't' as const]));
+  // the caption follows the chain: two touches per page
+  const bounds = [0, tapAt(2) - 0.5, tapAt(4) - 0.5, tapAt(chain.length - 1) + 0.8].filter(
+    (b, i, all) => i === 0 || (b > all[i - 1] && b <= tapAt(chain.length - 1) + 0.8),
+  );
+  const play: Scene[] = bounds.slice(0, -1).map((from, k) => {
+    const to = bounds[k + 1];
+    return {
+      dur: to - from,
+      page: Math.min(k, 2),
+      screen: (t: number) => s.switchBoard(board, marksAt(from + t), true),
+      taps: chain
+        .map(([r, c], i) => ({ t: tapAt(i) - from, at: s.boxCentre(n, r, c, 120) }))
+        .filter((tap) => tap.t >= 0 && tap.t < to - from),
+    };
+  });
+  const winMarks = Object.fromEntries(chain.map(([r, c]) => [`${r},${c}`, 'win' as const]));
+  return [
+    ...play,
+    {
+      dur: 2.6,
+      page: 2,
+      screen: () => s.switchBoard(board, winMarks, false, { text: 'You Win!', win: true }),
+    },
+  ];
+}
+
+// ---- Elly ----
+type EllyTry = [s.EllyShape, s.EllyColour, 'left' | 'right' | 'none', number];
+const ELLY: Record<number, EllyTry[]> = {
+  1: [
+    ['square', 'red', 'right', 110],
+    ['circle', 'blue', 'left', 130],
+    ['circle', 'green', 'none', 100],
+  ],
+  2: [
+    ['square', 'red', 'left', 110],
+    ['circle', 'blue', 'right', 130],
+    ['square', 'green', 'none', 100],
+  ],
+  3: [
+    ['square', 'red', 'right', 110],
+    ['square', 'blue', 'left', 120],
+    ['circle', 'red', 'left', 100],
+    ['circle', 'green', 'none', 90],
+  ],
+};
+function elly(level: number): Scene[] {
+  const limit = [5, 5, 10][level - 1];
+  return ELLY[level].flatMap(([shape, colour, press, size], i): Scene[] => {
+    const dur = press === 'none' ? 2.6 : 2.2;
+    return [
+      {
+        dur,
+        page: i === 0 ? 0 : 1,
+        screen: (t) =>
+          s.ellyStimulus(shape, colour, size, press === 'none' ? lapse(limit, t, dur) : limit - t),
+        taps: press === 'none' ? [] : [{ t: 1.5, at: press === 'right' ? [300, 520] : [60, 520] }],
+      },
+      {
+        dur: 1.8,
+        page: 2,
+        screen: (t) => s.ellyFeedback('Correct', true, shape, colour, size, i + 1, 0, 3 - t),
+      },
+    ];
+  });
+}
+
+// ---- Catch the fishes ----
+const FISH: ('left' | 'right')[] = ['left', 'right', 'right', 'left', 'left', 'right', 'left', 'right'];
+function catchFishes(level: number): Scene[] {
+  const hint = level === 3 ? ('right' as const) : undefined;
+  const target = level === 1 ? 'left' : 'right';
+  const slots = FISH.map((d, i) => [d, i] as const)
+    .filter(([d]) => d === target)
+    .map(([, i]) => i);
+  const play = 6.5;
+  const taps = slots.map((i, k) => {
+    const [x, y, w] = s.fishSlot(i, !!hint);
+    return { t: 1.6 + k * 1.1, at: [x + w / 2, y + w * 0.25] as Point };
+  });
+  const screen = (t: number) => s.cancelOddPlay(FISH, Math.floor((t / play) * 11) * 0.1, hint);
+  return [
+    { dur: 1.5, page: 0, screen },
+    {
+      dur: play - 1.5,
+      page: 1,
+      screen: (t) => screen(t + 1.5),
+      taps: taps.map((tap) => ({ ...tap, t: tap.t - 1.5 })),
+    },
+    { dur: 3, page: 2, screen: (t) => s.timedResult(true, 3 - t) },
+  ];
+}
+
+// ---- Man-go fun ----
+const MANGO_RUNS: Record<number, [string, boolean][]> = {
+  1: [
+    ['Mango', true],
+    ['Banana', false],
+    ['Mango4', true],
+    ['Apple', false],
+    ['Mango2', true],
+    ['Cherry', false],
+  ],
+  2: [
+    ['Mango', false],
+    ['Mango3', true],
+    ['Banana', false],
+    ['Mango5', false],
+    ['Mango8', true],
+    ['Kiwi', false],
+  ],
+  3: [
+    ['Mango', false],
+    ['Apple', true],
+    ['Mango2', false],
+    ['Grapes', true],
+    ['Mango7', false],
+    ['Strawberry', true],
+  ],
+};
+const fruit = (name: string) => (mangoes[name] ?? otherFruits[name])();
+function touchMangoes(level: number): Scene[] {
+  const shows = MANGO_RUNS[level].map(([name, tap], i): Scene => ({
+    dur: 1.6,
+    page: i < 1 ? 0 : 1,
+    screen: (t) => s.mangoPlay(fruit(name), tap && t >= 0.8 ? 'green' : '#fff'),
+    taps: tap ? [{ t: 0.8, at: [200, 330] }] : [],
+  }));
+  return [
+    ...shows,
+    { dur: 3, page: 2, screen: (t) => s.timedResult(true, 3 - t, 'All the mangoes were touched accurately') },
+  ];
+}
+
+// ---- Bottle me up ----
+type Shown = [number, boolean, number[]];
+const BOTTLE_RUNS: Record<number, [Shown, Shown, string, Shown, string]> = {
+  1: [[2, true, [0, 2]], [1, false, [1]], '2', [2, true, [4, 3]], '0'],
+  2: [[2, true, [0, 2]], [1, false, [1]], '1', [3, true, [5, 3, 0]], '2'],
+  3: [[1, true, [3]], [3, true, [0, 1, 2]], '4', [2, true, [4, 5]], '6'],
+};
+function bottles(level: number): Scene[] {
+  const [a, b, first, c, second] = BOTTLE_RUNS[level];
+  const show = ([n, up, colours]: Shown, page: number): Scene => ({
+    dur: 2.4,
+    page,
+    screen: (t) => s.bottlesShow(n, up, colours, lapse(5, t, 2.4)),
+  });
+  const answer = (v: string): Scene => ({
+    dur: 2.4,
+    page: 1,
+    screen: (t) => s.bottlesAnswer(typed(v, t, 0.5)),
+    taps: [{ t: 1.6, at: [180, 400] }],
+  });
+  return [
+    show(a, 0),
+    show(b, 0),
+    answer(first),
+    show(c, 1),
+    answer(second),
+    { dur: 2.6, page: 2, screen: congratulations('You remembered all the bottles correctly') },
+  ];
+}
+
+// ---- Recall the animal ----
+const RECALL_ANIMAL: Record<number, [string, string, number[]]> = {
+  1: ['dog1', 'dog', [7, 2, 5]],
+  2: ['elephant1', 'elephant', [42, 17, 88]],
+  3: ['cat1', 'cat', [150, 103, 187, 121, 169]],
+};
+function recallAnimal(level: number): Scene[] {
+  const [picture, name, numbers] = RECALL_ANIMAL[level];
+  const sorted = [...numbers].sort((x, y) => x - y).map(String);
+  const shownFor = [5, 10, 15][level - 1];
+  const buttons = s.spokenButtons(false);
+  return [
+    { dur: 3, page: 0, screen: (t) => s.animalShow(animalPictures[picture](), lapse(4, t, 3)) },
+    { dur: 3, page: 2, screen: (t) => s.numbersShow(numbers, lapse(shownFor, t, 3)) },
+    {
+      dur: 3.4,
+      page: 2,
+      screen: (t) => s.numbersOrder(sorted.map((v, i) => (t > 0.4 + i * 0.5 ? v : ''))),
+      taps: [{ t: 2.6, at: [180, 470] }],
+    },
+    {
+      dur: 4,
+      page: 1,
+      screen: (t) => s.spokenAnswer(t >= 0.8 && t < 2.2, t >= 1.6 ? [name] : []),
+      taps: [
+        { t: 0.8, at: buttons.play },
+        { t: 3, at: buttons.tick },
+      ],
+    },
+    { dur: 3, page: -1, screen: (t) => s.timedResult(true, 3 - t) },
+  ];
+}
+
+// ---- Arrange numbers ----
+const ARRANGE: Record<number, number[]> = { 1: [7, 2, 5], 2: [64, 19, 37], 3: [178, 102, 145, 131, 196] };
+function arrangeNumbers(level: number): Scene[] {
+  const numbers = ARRANGE[level];
+  const sorted = [...numbers].sort((x, y) => x - y).map(String);
+  const shownFor = [5, 10, 15][level - 1];
+  return [
+    { dur: 3.5, page: 0, screen: (t) => s.numbersShow(numbers, lapse(shownFor, t, 3.5)) },
+    {
+      dur: 1 + sorted.length * 0.6 + 1,
+      page: 1,
+      screen: (t) => s.numbersOrder(sorted.map((v, i) => (t > 0.5 + i * 0.6 ? v : ''))),
+      taps: [{ t: 0.6 + sorted.length * 0.6 + 0.3, at: [180, 470] }],
+    },
+    { dur: 3, page: 2, screen: (t) => s.timedResult(true, 3 - t) },
+  ];
+}
+
+// ---- Recall the word ----
+const WORD_PAIRS: Record<number, [string, string]> = {
+  1: ['BIRD', 'KITE'],
+  2: ['BREAD', 'CHAIR'],
+  3: ['MACHINE', 'PAINTER'],
+};
+function recallWord(level: number): Scene[] {
+  const [top, bottom] = WORD_PAIRS[level];
+  const shownFor = [5, 3, 2][level - 1];
+  const buttons = s.spokenButtons(true);
+  return [
+    {
+      dur: Math.max(3, shownFor),
+      page: 0,
+      screen: (t) => s.wordsShow(top, bottom, lapse(shownFor, t, Math.max(3, shownFor))),
+    },
+    { dur: 2.2, page: 1, screen: () => s.spokenAnswer(false, [], ['?', '']) },
+    {
+      dur: 4,
+      page: 2,
+      screen: (t) => s.spokenAnswer(t >= 0.6 && t < 2, t >= 1.4 ? [top] : [], ['?', '']),
+      taps: [
+        { t: 0.6, at: buttons.play },
+        { t: 3, at: buttons.tick },
+      ],
+    },
+    { dur: 3, page: -1, screen: (t) => s.timedResult(true, 3 - t) },
+  ];
+}
+
+// ---- Recall the image ----
+const TARGETS: Record<number, s.GridCell> = {
+  1: { shape: 'star', colour: '#ff9800' },
+  2: { shape: 'heart', colour: '#8e24aa' },
+  3: { shape: 'moon', colour: '#1e88e5' },
+};
+function recallImage(level: number): Scene[] {
+  const target = TARGETS[level];
+  const shownFor = [5, 3, 2][level - 1];
+  const grid = GRID.map((col) =>
+    col.map((cell) =>
+      cell.shape === target.shape && cell.colour === target.colour ? { ...cell, colour: '#43a047' } : cell,
+    ),
+  );
+  grid[3][2] = { shape: 'star', colour: '#e53935' };
+  grid[1][3] = target;
+  return [
+    {
+      dur: Math.max(3, shownFor),
+      page: 0,
+      screen: (t) => s.recallTarget(target.shape, target.colour, lapse(shownFor, t, Math.max(3, shownFor))),
+    },
+    { dur: 3.6, page: 1, screen: () => s.recallGrid(grid), taps: [{ t: 2.6, at: s.gridCentre(1, 3) }] },
+    { dur: 3, page: 2, screen: (t) => s.timedResult(true, 3 - t) },
+  ];
+}
+
+export const SCRIPTS: Record<string, (level: number) => Scene[]> = {
+  countingSquare: countingSquares,
+  mentalMath,
+  wordplay: wordPlay,
+  switchShape: switchShapes,
+  elly,
+  catchFishes,
+  touchMangoes,
+  bottles,
+  recallAnimal,
+  arrangeAscending: arrangeNumbers,
+  recallWord,
+  recallImage,
+};
