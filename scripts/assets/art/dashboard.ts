@@ -174,15 +174,16 @@ function recallAnimal(lionFace: string): string {
 
 function arrangeNumbers(): string {
   const box = (x: number, n: string) =>
-    rect(x, 76, 48, 48, '#fff', { rx: 4, stroke: '#000', 'stroke-width': 1 }) +
-    text(x + 24, 109, n, { size: 26, bold: true, anchor: 'middle' });
+    rect(x, 78, 44, 44, '#fff', { rx: 4, stroke: '#000', 'stroke-width': 1 }) +
+    text(x + 22, 109, n, { size: 26, bold: true, anchor: 'middle' });
+  const less = (x: number) => text(x, 110, '<', { size: 24, anchor: 'middle', fill: '#1e88e5', bold: true });
   return (
     rect(0, 0, 200, 200, '#def6ff') +
-    box(12, '2') +
-    text(72, 110, '<', { size: 24, anchor: 'middle', fill: '#1e88e5', bold: true }) +
-    box(76, '5') +
-    text(136, 110, '<', { size: 24, anchor: 'middle', fill: '#1e88e5', bold: true }) +
-    box(140, '8') +
+    box(8, '2') +
+    less(65) +
+    box(78, '5') +
+    less(135) +
+    box(148, '8') +
     path('M30 150 Q100 180 170 150', 'none', {
       stroke: '#ff7043',
       'stroke-width': 5,
