@@ -31,7 +31,11 @@ vi.mock('../ApiClient', async (original) => ({
 // A small test game on Counting Squares' row of the game table (C = 2, P = 50).
 const level = (n: number): LevelMenuData => ({
   rule: `rule ${n}`,
-  pictures: [`src/assets/test/p${n}a.png`, `src/assets/test/p${n}b.png`, `src/assets/test/p${n}c.png`],
+  pictures: [
+    'src/assets/images/newImages/helperImages/bottles/screenOne.png',
+    'src/assets/images/newImages/helperImages/bottles/screenTwo.png',
+    'src/assets/images/newImages/helperImages/bottles/screenThree.png',
+  ],
   texts: [`page one of ${n}`, `page two of ${n}`, `page three of ${n}`],
 });
 const testGame = (extra: Partial<GameMenuData> = {}): GameMenuData => ({
