@@ -1,6 +1,7 @@
 // The app's single-line text input: a white translucent pill. The owning
 // screen holds the text.
 import { Dimensions, StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
+import { keepTypedBlanks } from '../../core/platform/emailKeyboard';
 
 /** Read once when the app starts, as the inputs' width is. */
 export const WINDOW_WIDTH = Dimensions.get('window').width;
@@ -25,6 +26,7 @@ export function InputBox({ placeHolder, value, onChangeText, secureTextEntry, ke
       onChangeText={onChangeText}
       secureTextEntry={secureTextEntry}
       keyboardType={keyboardType as KeyboardTypeOptions | undefined}
+      ref={keyboardType === 'email-address' ? keepTypedBlanks : undefined}
     />
   );
 }

@@ -1,0 +1,155 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LOGIN_KEY } from '../../core/AppConstants';
+import { createAppStores } from '../accountStores';
+import {
+  backend,
+  json,
+  logLines,
+  navigate,
+  renderScreen,
+  resetKit,
+  sent,
+  settle,
+  text,
+} from '../testing/shellTestKit';
+import LoginScreen, { LOGIN_FAILED } from './LoginScreen';
+
+vi.mock('../../core/navigation', async () => (await import('../testing/shellTestKit')).navigationModule);
+
+const LOGIN_PATH = '/quilvex/api/user/login';
+let log: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+async function open(flag?: string, stores = createAppStores()) {
+  const device = resetKit(flag === undefined ? {} : { [LOGIN_KEY]: flag });
+  renderScreen(<LoginScreen />, stores);
+  await settle();
+  return device;
+}
+
+async function signIn(email: string, password: string) {
+  fireEvent.change(screen.getByPlaceholderText('Email'), { target: { value: email } });
+  fireEvent.change(screen.getByPlaceholderText('Password'), { target: { value: password } });
+  fireEvent.click(screen.getByText('LOGIN'));
+  await settle();
+}
+
+const message = () => screen.queryByRole('status')?.textContent;
+
+describe('LoginScreen at mount', () => {
+  it('passes straight on to Main when the flag is "true", with no request', async () => {
+    await open('true');
+    expect(navigate).toHaveBeenCalledWith('Main');
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    [undefined, 'Login key data: NA'],
+    ['True', 'Login key data: True'],
+    ['true ', 'Login key data: true '],
+  ])('keeps the form for the flag %j and logs it', async (flag, line) => {
+    await open(flag);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(logLines(log)).toContain(line);
+  });
+});
+
+describe('LoginScreen checks', () => {
+  it.each([
+    ['an empty e-mail', '', 'secret'],
+    ['blanks only', '   ', 'secret'],
+    ['no dot in the domain', 'ana@localhost', ''],
+  ])('shows the e-mail text for %s, before looking at the password', async (_l, email, password) => {
+    await open();
+    await signIn(email, password);
+    expect(message()).toBe('Please enter a valid email address!');
+    expect(sent).toEqual([]);
+  });
+
+  it('shows the password text for a password of blanks only', async () => {
+    await open();
+    await signIn('ana@example.com', '   ');
+    expect(message()).toBe('Please enter a valid password!');
+    expect(sent).toEqual([]);
+  });
+
+  it('sends the address and the password exactly as typed, blanks and case included', async () => {
+    await open();
+    backend({ [LOGIN_PATH]: json({}, 401) });
+    await signIn('  Ana@Example.com ', ' pa ss+ ');
+    expect(sent).toEqual([
+      {
+        method: 'POST',
+        path: LOGIN_PATH,
+        body: 'email=%20%20Ana%40Example.com%20&password=%20pa%20ss%2B%20',
+      },
+    ]);
+  });
+});
+
+describe('LoginScreen answers', () => {
+  it.each([
+    ['a body with Message', json({ Message: 'Account locked' }, 401), 'Account locked'],
+    ['a body with only message', json({ message: 'Wrong password' }, 401), LOGIN_FAILED],
+    ['a body that is not JSON', text('<html>oops</html>', 500), LOGIN_FAILED],
+    ['a JSON body that is not an object', json('Message', 401), LOGIN_FAILED],
+    ['no connection', 'offline' as const, LOGIN_FAILED],
+  ])('shows the right text for %s, keeping the form', async (_l, answer, shown) => {
+    await open();
+    backend({ [LOGIN_PATH]: answer });
+    await signIn('ana@example.com', 'secret');
+    expect(message()).toBe(shown);
+    expect(navigate).not.toHaveBeenCalled();
+    expect((screen.getByPlaceholderText('Email') as HTMLInputElement).value).toBe('ana@example.com');
+  });
+
+  it('on success stores the flag, empties and masks the form and opens Main', async () => {
+    const device = await open();
+    backend({ [LOGIN_PATH]: json({ message: 'Signed in.' }) });
+    fireEvent.click(screen.getByLabelText('Show password'));
+    expect((screen.getByPlaceholderText('Password') as HTMLInputElement).type).toBe('text');
+    await signIn('ana@example.com', 'secret');
+    expect(device.data.get(LOGIN_KEY)).toBe('true');
+    expect(navigate).toHaveBeenCalledWith('Main');
+    expect((screen.getByPlaceholderText('Email') as HTMLInputElement).value).toBe('');
+    expect((screen.getByPlaceholderText('Password') as HTMLInputElement).type).toBe('password');
+    expect(message()).toBeUndefined();
+  });
+
+  it('clears every game store before Main opens, so a new account starts from zero', async () => {
+    const stores = createAppStores();
+    stores.MentalMathStore.loadLevel(4, 9, 5);
+    stores.EllyStore.countTry(1, true);
+    stores.BottleStore.loadLevel(2, 3, 1);
+    await open(undefined, stores);
+    let countsWhenMainOpened: number[] = [];
+    navigate.mockImplementation(() => {
+      countsWhenMainOpened = [
+        stores.MentalMathStore.totalOf(4),
+        stores.EllyStore.totalOf(1),
+        stores.BottleStore.correctOf(2),
+      ];
+    });
+    backend({ [LOGIN_PATH]: json({}) });
+    await signIn('ana@example.com', 'secret');
+    expect(countsWhenMainOpened).toEqual([0, 0, 0]);
+  });
+
+  it('leaves the stores as they are after a refused sign-in', async () => {
+    const stores = createAppStores();
+    stores.CountingSquareStore.loadLevel(1, 4, 2);
+    await open(undefined, stores);
+    backend({ [LOGIN_PATH]: json({}, 401) });
+    await signIn('ana@example.com', 'wrong');
+    expect(stores.CountingSquareStore.totalOf(1)).toBe(4);
+  });
+});

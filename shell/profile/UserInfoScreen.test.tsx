@@ -1,0 +1,133 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BASE_URL_WEBSITE, LOGIN_KEY } from '../../core/AppConstants';
+import {
+  backend,
+  json,
+  logLines,
+  navigate,
+  renderScreen,
+  resetKit,
+  settle,
+  text,
+} from '../testing/shellTestKit';
+import UserInfoScreen from './UserInfoScreen';
+
+vi.mock('../../core/navigation', async () => (await import('../testing/shellTestKit')).navigationModule);
+
+const DETAILS = '/quilvex/api/user/getUserDetails';
+const LOGOUT = '/quilvex/api/user/logout';
+const ANA = {
+  name: 'Ana',
+  emailid: 'ana@example.com',
+  age: 31,
+  city: 'Oslo',
+  mobile: '555',
+  income: '0-500000',
+};
+let log: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+async function open(answers: Parameters<typeof backend>[0]) {
+  const device = resetKit({ [LOGIN_KEY]: 'true' });
+  backend(answers);
+  renderScreen(<UserInfoScreen />);
+  await settle();
+  return device;
+}
+
+describe('UserInfoScreen', () => {
+  it.each([
+    [true, 'Married'],
+    [false, 'Unmarried'],
+    [undefined, 'Unmarried'],
+  ])('shows the details; maritalStatus %j reads %s', async (maritalStatus, shown) => {
+    await open({ [DETAILS]: json({ ...ANA, maritalStatus }) });
+    expect(screen.getByText('Ana')).toBeTruthy();
+    expect(screen.getByText('ana@example.com')).toBeTruthy();
+    expect(
+      screen.getByText(
+        `${shown}, having an age of 31, you currently live in Oslo. Your contact number is 555, and you have an average income of ₹ 0-500000`,
+      ),
+    ).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'Change Password',
+      'Logout',
+      'Privacy Policy',
+      'Terms and Conditions',
+      'About Us',
+    ]);
+  });
+
+  it('a missing field shows nothing in its place', async () => {
+    await open({ [DETAILS]: json({ name: 'Ana', emailid: 'a@b.co', age: 3, mobile: '1', income: 'x' }) });
+    expect(screen.getByText(/you currently live in \. Your contact/)).toBeTruthy();
+  });
+
+  it.each([
+    ['a 401', json({}, 401), true],
+    ['a 400', json({}, 400), true],
+    ['a 500', json({}, 500), false],
+    ['no connection', 'offline' as const, false],
+    ['a body that is not JSON', text('<html>', 200), false],
+  ])('%s to the details opens Login with the flag removed', async (_l, answer, unauthorized) => {
+    const device = await open({ [DETAILS]: answer });
+    const lines = logLines(log);
+    expect(lines.includes('User is unauthorized. Needs to relogin')).toBe(unauthorized);
+    expect(lines).toContain('User is not logged in. Redirecting to login page');
+    if (unauthorized) {
+      expect(lines.indexOf('User is unauthorized. Needs to relogin')).toBeLessThan(
+        lines.indexOf('User is not logged in. Redirecting to login page'),
+      );
+    }
+    expect(device.data.has(LOGIN_KEY)).toBe(false);
+    expect(navigate).toHaveBeenCalledWith('Login');
+  });
+
+  it('details or a failure arriving after the screen was left change nothing', async () => {
+    const release: ((r: Response | 'offline') => void)[] = [];
+    const device = await open({ [DETAILS]: () => new Promise((resolve) => release.push(resolve)) });
+    cleanup();
+    release[0](json({}, 401));
+    await settle();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(device.data.get(LOGIN_KEY)).toBe('true');
+  });
+
+  it('"Logout" with an ok answer logs, removes the flag and opens Login', async () => {
+    const device = await open({ [DETAILS]: json(ANA), [LOGOUT]: json({ message: 'Signed out.' }) });
+    fireEvent.click(screen.getByText('Logout'));
+    await settle();
+    expect(logLines(log)).toContain('Logging you out');
+    expect(device.data.has(LOGIN_KEY)).toBe(false);
+    expect(navigate).toHaveBeenCalledWith('Login');
+  });
+
+  it('"Logout" without a connection signs out all the same', async () => {
+    const device = await open({ [DETAILS]: json(ANA), [LOGOUT]: 'offline' });
+    fireEvent.click(screen.getByText('Logout'));
+    await settle();
+    expect(logLines(log)).not.toContain('Logging you out');
+    expect(logLines(log)).toContain('User is not logged in. Redirecting to login page');
+    expect(device.data.has(LOGIN_KEY)).toBe(false);
+    expect(navigate).toHaveBeenCalledWith('Login');
+  });
+
+  it.each([
+    ['Privacy Policy', '/privacyPolicy.html'],
+    ['Terms and Conditions', '/termsAndConditions.html'],
+    ['About Us', '/aboutUs.html'],
+  ])('"%s" opens the web view on the website', async (button, path) => {
+    await open({ [DETAILS]: json(ANA) });
+    fireEvent.click(screen.getByText(button));
+    expect(navigate).toHaveBeenCalledWith('ExternalPage', { openUrl: BASE_URL_WEBSITE + path });
+  });
+});
