@@ -42,6 +42,8 @@ export function VideoPlayer({ source, paused, onEnd, onError, onPlaybackBlocked,
         ref={ref}
         src={url}
         playsInline
+        // The videos carry no sound; muted lets mobile Safari start them unprompted.
+        muted
         preload="auto"
         onEnded={() => handlers.current.onEnd?.()}
         onError={() => handlers.current.onError?.(`Video cannot be played: ${source}`)}
