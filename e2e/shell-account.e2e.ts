@@ -339,6 +339,30 @@ describe('the shell against the real backend', () => {
     await context.close();
   });
 
+  test.each([
+    ['3', [['clear']]],
+    ['0', []],
+  ])('a start with the badge at %s sets %j; the service worker is registered', async (badge, calls) => {
+    const { page, context, errors } = await openPhonePage(browser);
+    await context.addInitScript((stored) => {
+      localStorage.setItem('halvik.appBadge', stored);
+      const w = window as unknown as { badgeCalls: unknown[][] };
+      w.badgeCalls = [];
+      Object.assign(navigator, {
+        setAppBadge: async (n: number) => void w.badgeCalls.push(['set', n]),
+        clearAppBadge: async () => void w.badgeCalls.push(['clear']),
+      });
+    }, badge);
+    await page.goto(server.baseUrl);
+    await page.getByRole('button', { name: 'LOGIN' }).waitFor();
+    await page.waitForFunction(async () => Boolean(await navigator.serviceWorker.getRegistration()));
+    expect(await page.evaluate(() => (window as unknown as { badgeCalls: unknown[][] }).badgeCalls)).toEqual(
+      calls,
+    );
+    expect(appErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
   test('a backend that stops signs the user out of the dashboard without a crash', async () => {
     const a = newAccount();
     await registerByApi(a);
