@@ -38,6 +38,7 @@ const ROOT = path.resolve(import.meta.dirname, '..');
 const CONNECTIONS = 100;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const OTHER_USERS = 5000;
+let stopping = false;
 
 /** Child mode: the bare route, alone in its process like the real server. */
 async function serveBare(): Promise<void> {
@@ -60,7 +61,12 @@ function start(args: string[], env: Record<string, string>): Promise<{ child: Ch
       const m = /listening on (http:\/\/[\d.]+:\d+)/.exec(out);
       if (m) resolve({ child, base: m[1] });
     });
-    child.on('exit', (code) => reject(new Error(`${args.join(' ')} exited with ${code}`)));
+    child.on('exit', (code, signal) => {
+      const message = `${args.join(' ')} exited (${signal ?? code})`;
+      reject(new Error(message));
+      // A server that stops under load makes every later figure meaningless.
+      if (!stopping) console.error(message);
+    });
   });
 }
 
@@ -160,6 +166,7 @@ async function main(): Promise<void> {
       );
     }
   } finally {
+    stopping = true;
     for (const child of servers) child.kill('SIGTERM');
     await new Promise((r) => setTimeout(r, 500));
     fs.rmSync(dir, { recursive: true, force: true });
