@@ -1,7 +1,6 @@
 // Password change for the signed-in user. Only a 401 or 400 answer ends the
 // session; other failures show in the message line and keep what was typed.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { apiPostForm, isSessionEnded, useRedirectToLogin } from '../../core/ApiClient';
 import { LOGIN_KEY } from '../../core/AppConstants';
@@ -10,11 +9,12 @@ import { useNavigateTo } from '../../core/navigation';
 import { PlatformIcon } from '../../core/platform/PlatformIcon';
 import { useStores } from '../../core/stores';
 import type { ChangePasswordStore } from '../accountStores';
-import { FormScroll, PillButton } from './formParts';
+import { FormScroll, MessageLine, PillButton } from './formParts';
 import { FormIcon, FormRow, ICON_SIZE } from './FormRow';
 import { InputBox } from './InputBox';
 import { errorText } from './messages';
 import { PASSWORD_CHANGE_FAILED } from './passwordTexts';
+import { useMessageLine } from './useMessageLine';
 
 export const PASSWORD_CHANGED = 'Your password has been changed successfully!';
 
@@ -29,9 +29,8 @@ export function passwordChangeCheck(existing: string, next: string, confirm: str
 function ChangePasswordScreen() {
   const navigate = useNavigateTo();
   const store = useStores().ChangePasswordStore as ChangePasswordStore;
-  const [isLoading, setIsLoading] = useState(false);
-  const [err, setErr] = useState(false);
-  const [errMessage, setErrMessage] = useState('');
+  // isLoading, err and errMessage
+  const line = useMessageLine();
   const [isLoggedin, setIsLoggedin] = useState(true);
 
   useRedirectToLogin(isLoggedin, () => navigate('Login'));
@@ -50,19 +49,11 @@ function ChangePasswordScreen() {
     };
   }, [navigate, store]);
 
-  const finish = (text: string) => {
-    setIsLoading(false);
-    setErr(true);
-    setErrMessage(text);
-  };
-
   const _changePassword = async () => {
-    setIsLoading(true);
-    setErr(false);
-    setErrMessage('');
+    line.start();
     const failed = passwordChangeCheck(store.existingPassword, store.newPassword, store.confirmNewPassword);
     if (failed) {
-      finish(failed);
+      line.finish(failed);
       return;
     }
     try {
@@ -75,17 +66,17 @@ function ChangePasswordScreen() {
           console.log('User is unauthorized. Needs to relogin');
           setIsLoggedin(false);
         }
-        finish(PASSWORD_CHANGE_FAILED);
+        line.finish(PASSWORD_CHANGE_FAILED);
         return;
       }
       await response.json();
       store.setExistingPassword('');
       store.setNewPassword('');
       store.setConfirmNewPassword('');
-      finish(PASSWORD_CHANGED);
+      line.finish(PASSWORD_CHANGED);
     } catch (error) {
       console.log(errorText(error));
-      finish(PASSWORD_CHANGE_FAILED);
+      line.finish(PASSWORD_CHANGE_FAILED);
     }
   };
 
@@ -135,19 +126,16 @@ function ChangePasswordScreen() {
         </FormRow>
       ))}
       <PillButton title="Change Password" color="#715D76" onPress={() => void _changePassword()} />
-      {isLoading ? <ActivityIndicator size="large" color="#ffffff" style={styles.indicator} /> : null}
-      {err ? (
-        <Text role="status" style={styles.message}>
-          {errMessage}
-        </Text>
-      ) : null}
+      <MessageLine
+        busy={line.busy}
+        show={line.err}
+        text={line.errMessage}
+        color="#ffffff"
+        size={20}
+        indicatorColor="#ffffff"
+      />
     </FormScroll>
   );
 }
 
 export default observer(ChangePasswordScreen);
-
-const styles = StyleSheet.create({
-  indicator: { marginTop: 16 },
-  message: { color: '#ffffff', fontSize: 20, textAlign: 'center', marginTop: 16, marginHorizontal: 20 },
-});

@@ -1,25 +1,17 @@
 // Password recovery: asks the backend to e-mail reset instructions. Needs no
 // sign-in and never signs anybody out.
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { apiPostForm } from '../../core/ApiClient';
 import { useNavigateTo } from '../../core/navigation';
 import { useStores } from '../../core/stores';
 import type { ForgotPasswordStore } from '../accountStores';
-import {
-  ACCOUNT_ACCENT,
-  ACCOUNT_BACKGROUND,
-  BrandHeader,
-  FormScroll,
-  MessageLine,
-  PillButton,
-  TextLink,
-} from './formParts';
+import { ACCOUNT_ACCENT, AccountPage, LinkRow, MessageLine, PillButton, TextLink } from './formParts';
 import { FormIcon, FormRow } from './FormRow';
 import { InputBox } from './InputBox';
 import { bodyMessage, errorText } from './messages';
 import { PASSWORD_CHANGE_FAILED } from './passwordTexts';
+import { useMessageLine } from './useMessageLine';
 
 export const RESET_SENT = 'Please check your email for the instructions to change your password!';
 
@@ -38,25 +30,16 @@ export function refusedResetText(body: string): string {
 function ForgotPasswordScreen() {
   const navigate = useNavigateTo();
   const store = useStores().ForgotPasswordStore as ForgotPasswordStore;
-  const [isLoading, setIsLoading] = useState(false);
-  const [err, setErr] = useState(false);
-  const [errMessage, setErrMessage] = useState('');
+  // isLoading, err and errMessage
+  const line = useMessageLine();
 
   useEffect(() => () => store.setEmailId(''), [store]);
 
-  const finish = (text: string) => {
-    setIsLoading(false);
-    setErr(true);
-    setErrMessage(text);
-  };
-
   const _sendResetEmail = async () => {
-    setIsLoading(true);
-    setErr(false);
-    setErrMessage('');
+    line.start();
     const emailId = store.emailId;
     if (emailId === '') {
-      finish("Email can't be empty!");
+      line.finish("Email can't be empty!");
       return;
     }
     try {
@@ -66,20 +49,19 @@ function ForgotPasswordScreen() {
       if (response.ok) {
         console.log(await response.json());
         store.setEmailId('');
-        finish(RESET_SENT);
+        line.finish(RESET_SENT);
         return;
       }
-      finish(refusedResetText(await response.text()));
+      line.finish(refusedResetText(await response.text()));
     } catch (error) {
       console.log(errorText(error));
-      finish(PASSWORD_CHANGE_FAILED);
+      line.finish(PASSWORD_CHANGE_FAILED);
     }
   };
 
   return (
-    <FormScroll background={ACCOUNT_BACKGROUND}>
-      <BrandHeader />
-      <MessageLine busy={isLoading} show={err} text={errMessage} size={20} />
+    <AccountPage>
+      <MessageLine busy={line.busy} show={line.err} text={line.errMessage} size={20} />
       <FormRow icon={<FormIcon name="person" />}>
         <InputBox
           placeHolder="Email"
@@ -89,15 +71,11 @@ function ForgotPasswordScreen() {
         />
       </FormRow>
       <PillButton title="Change Password" color={ACCOUNT_ACCENT} onPress={() => void _sendResetEmail()} />
-      <View style={styles.links}>
+      <LinkRow>
         <TextLink title="Back to Login?" onPress={() => navigate('Login')} />
-      </View>
-    </FormScroll>
+      </LinkRow>
+    </AccountPage>
   );
 }
 
 export default observer(ForgotPasswordScreen);
-
-const styles = StyleSheet.create({
-  links: { alignSelf: 'stretch', flexDirection: 'row', marginHorizontal: 20, marginTop: 20 },
-});

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcon, PlatformIcon } from '../../core/platform/PlatformIcon';
+import { InputBox } from './InputBox';
 
 export const ICON_SIZE = 20;
 
@@ -43,6 +44,42 @@ export function FormRow({ icon, iconTop = 15, children, toggle }: FormRowProps) 
         </Pressable>
       ) : null}
     </View>
+  );
+}
+
+/** A password row of the sign-in and sign-up forms, with the eye toggle of the plain-named set. */
+export function PasswordRow({
+  placeHolder,
+  value,
+  onChangeText,
+  shown,
+  toggle,
+  toggleRight,
+}: {
+  placeHolder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  shown: boolean;
+  toggle: () => void;
+  toggleRight?: number;
+}) {
+  return (
+    <FormRow
+      icon={<FormIcon name="lock" />}
+      toggle={{
+        glyph: <EyeGlyph shown={shown} />,
+        onPress: toggle,
+        label: shown ? 'Hide password' : 'Show password',
+        right: toggleRight,
+      }}
+    >
+      <InputBox
+        placeHolder={placeHolder}
+        value={value}
+        onChangeText={onChangeText}
+        secureTextEntry={!shown}
+      />
+    </FormRow>
   );
 }
 

@@ -1,5 +1,5 @@
 import { InputBox } from './InputBox';
-import { EyeGlyph, FormIcon, FormRow } from './FormRow';
+import { FormIcon, FormRow, PasswordRow } from './FormRow';
 
 export interface LoginFormProps {
   username: string;
@@ -16,22 +16,14 @@ export function LoginForm(props: LoginFormProps) {
       <FormRow icon={<FormIcon name="person" />}>
         <InputBox placeHolder="Email" value={props.username} onChangeText={props.setUsername} />
       </FormRow>
-      <FormRow
-        icon={<FormIcon name="lock" />}
-        toggle={{
-          glyph: <EyeGlyph shown={props.showPassword} />,
-          onPress: props.togglePassword,
-          label: props.showPassword ? 'Hide password' : 'Show password',
-          right: 40,
-        }}
-      >
-        <InputBox
-          placeHolder="Password"
-          value={props.password}
-          onChangeText={props.setPassword}
-          secureTextEntry={!props.showPassword}
-        />
-      </FormRow>
+      <PasswordRow
+        placeHolder="Password"
+        value={props.password}
+        onChangeText={props.setPassword}
+        shown={props.showPassword}
+        toggle={props.togglePassword}
+        toggleRight={40}
+      />
     </>
   );
 }

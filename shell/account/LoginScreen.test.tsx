@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { LOGIN_KEY } from '../../core/AppConstants';
 import { createAppStores } from '../accountStores';
 import {
   backend,
   json,
-  logLines,
+  captureLog,
   navigate,
   renderScreen,
   resetKit,
@@ -19,15 +19,7 @@ import LoginScreen, { LOGIN_FAILED } from './LoginScreen';
 vi.mock('../../core/navigation', async () => (await import('../testing/shellTestKit')).navigationModule);
 
 const LOGIN_PATH = '/quilvex/api/user/login';
-let log: ReturnType<typeof vi.spyOn>;
-
-beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+const logged = captureLog();
 
 async function open(flag?: string, stores = createAppStores()) {
   const device = resetKit(flag === undefined ? {} : { [LOGIN_KEY]: flag });
@@ -59,7 +51,7 @@ describe('LoginScreen at mount', () => {
   ])('keeps the form for the flag %j and logs it', async (flag, line) => {
     await open(flag);
     expect(navigate).not.toHaveBeenCalled();
-    expect(logLines(log)).toContain(line);
+    expect(logged()).toContain(line);
   });
 });
 

@@ -1,24 +1,16 @@
 // Sign-in. A stored sign-in flag "true" passes straight on to Main.
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { login } from '../../core/ApiClient';
 import { LOGIN_KEY } from '../../core/AppConstants';
 import { GetData } from '../../core/StorageHelpers';
 import { useNavigateTo } from '../../core/navigation';
 import { useStores } from '../../core/stores';
 import { isValidEmail } from './emailRule';
-import {
-  ACCOUNT_ACCENT,
-  ACCOUNT_BACKGROUND,
-  BrandHeader,
-  FormScroll,
-  MessageLine,
-  PillButton,
-  TextLink,
-} from './formParts';
+import { ACCOUNT_ACCENT, AccountPage, LinkRow, MessageLine, PillButton, TextLink } from './formParts';
 import { LoginForm } from './LoginForm';
 import { bodyMessage, errorText } from './messages';
 import { clearGameStores } from './signInReset';
+import { useMessageLine } from './useMessageLine';
 
 export const LOGIN_FAILED =
   "Either the username/password is incorrect, or you haven't activated your account by clicking on the link shared in your email!";
@@ -29,9 +21,8 @@ export default function LoginScreen() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
-  const [checkLogin, setCheckLogin] = useState(false);
-  const [err, setErr] = useState(false);
-  const [errMessage, setErrMessage] = useState('');
+  // checkLogin, err and errMessage
+  const line = useMessageLine();
 
   useEffect(() => {
     let mounted = true;
@@ -45,26 +36,17 @@ export default function LoginScreen() {
     };
   }, [navigate]);
 
-  const showMessage = (text: string) => {
-    setErr(true);
-    setErrMessage(text);
-  };
-
   const _login = async () => {
     const email = username.trim();
     if (email === '' || !isValidEmail(email)) {
-      setCheckLogin(false);
-      showMessage('Please enter a valid email address!');
+      line.finish('Please enter a valid email address!');
       return;
     }
     if (password.trim() === '') {
-      setCheckLogin(false);
-      showMessage('Please enter a valid password!');
+      line.finish('Please enter a valid password!');
       return;
     }
-    setErr(false);
-    setErrMessage('');
-    setCheckLogin(true);
+    line.start();
     try {
       const result = await login(username, password);
       if (result === true) {
@@ -72,24 +54,19 @@ export default function LoginScreen() {
         setUsername('');
         setPassword('');
         setShowPassword(false);
-        setCheckLogin(false);
-        setErr(false);
-        setErrMessage('');
+        line.clear();
         navigate('Main');
         return;
       }
-      setCheckLogin(false);
-      showMessage(bodyMessage(result, 'Message') ?? LOGIN_FAILED);
+      line.finish(bodyMessage(result, 'Message') ?? LOGIN_FAILED);
     } catch (error) {
       console.log(errorText(error));
-      setCheckLogin(false);
-      showMessage(LOGIN_FAILED);
+      line.finish(LOGIN_FAILED);
     }
   };
 
   return (
-    <FormScroll background={ACCOUNT_BACKGROUND}>
-      <BrandHeader />
+    <AccountPage>
       <LoginForm
         username={username}
         password={password}
@@ -98,22 +75,12 @@ export default function LoginScreen() {
         showPassword={showPassword}
         togglePassword={() => setShowPassword((shown) => !shown)}
       />
-      <MessageLine busy={checkLogin} show={err} text={errMessage} color={ACCOUNT_ACCENT} />
+      <MessageLine busy={line.busy} show={line.err} text={line.errMessage} />
       <PillButton title="LOGIN" color={ACCOUNT_ACCENT} onPress={() => void _login()} />
-      <View style={styles.links}>
+      <LinkRow spread>
         <TextLink title="Create Account" onPress={() => navigate('Signup')} />
         <TextLink title="Forgot Password?" onPress={() => navigate('ForgotPassword')} />
-      </View>
-    </FormScroll>
+      </LinkRow>
+    </AccountPage>
   );
 }
-
-const styles = StyleSheet.create({
-  links: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignSelf: 'stretch',
-    marginHorizontal: 20,
-    marginTop: 20,
-  },
-});

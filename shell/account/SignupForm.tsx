@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcon, MaterialIcon } from '../../core/platform/PlatformIcon';
 import { Picker, type PickerItem } from '../../core/platform/Picker';
-import { EyeGlyph, FormIcon, FormRow, ICON_SIZE } from './FormRow';
+import { FormIcon, FormRow, ICON_SIZE, PasswordRow } from './FormRow';
 import { InputBox, PILL_WIDTH } from './InputBox';
 
 export const INCOME_CHOICES: readonly PickerItem<string>[] = [
@@ -29,7 +29,7 @@ export interface SignupFields {
   age: string;
 }
 
-type TextField = 'name' | 'email' | 'phone' | 'password' | 'city' | 'age';
+type TextField = 'name' | 'email' | 'phone' | 'city' | 'age';
 
 export interface SignupFormProps extends SignupFields {
   showPassword: boolean;
@@ -37,11 +37,31 @@ export interface SignupFormProps extends SignupFields {
   setValue: <K extends keyof SignupFields>(value: SignupFields[K], key: K) => void;
 }
 
-function PickerRow({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+/** A pill of the input's look holding the icon and a drop-down picker with white text. */
+function PickerRow<V>({
+  icon,
+  label,
+  items,
+  value,
+  onChange,
+}: {
+  icon: ReactNode;
+  label: string;
+  items: readonly PickerItem<V>[];
+  value: V;
+  onChange: (value: V) => void;
+}) {
   return (
     <View style={styles.pickerRow}>
       <View style={styles.pickerIcon}>{icon}</View>
-      {children}
+      <Picker
+        accessibilityLabel={label}
+        items={items}
+        selectedValue={value}
+        onValueChange={onChange}
+        color="#ffffff"
+        fontSize={17}
+      />
     </View>
   );
 }
@@ -51,14 +71,12 @@ export function SignupForm(props: SignupFormProps) {
     field: TextField,
     placeHolder: string,
     keyboardType: 'default' | 'email-address' | 'numeric',
-    secureTextEntry?: boolean,
   ) => (
     <InputBox
       placeHolder={placeHolder}
       value={props[field]}
       onChangeText={(text) => props.setValue(text, field)}
       keyboardType={keyboardType}
-      secureTextEntry={secureTextEntry}
     />
   );
   return (
@@ -66,39 +84,30 @@ export function SignupForm(props: SignupFormProps) {
       <FormRow icon={<FormIcon name="text" />}>{input('name', '* Name', 'default')}</FormRow>
       <FormRow icon={<FormIcon name="mail" />}>{input('email', '* Email', 'email-address')}</FormRow>
       <FormRow icon={<FormIcon name="phone-portrait" />}>{input('phone', '* Phone', 'numeric')}</FormRow>
-      <FormRow
-        icon={<FormIcon name="lock" />}
-        toggle={{
-          glyph: <EyeGlyph shown={props.showPassword} />,
-          onPress: props.togglePassword,
-          label: props.showPassword ? 'Hide password' : 'Show password',
-        }}
-      >
-        {input('password', '* Password', 'default', !props.showPassword)}
-      </FormRow>
+      <PasswordRow
+        placeHolder="* Password"
+        value={props.password}
+        onChangeText={(text) => props.setValue(text, 'password')}
+        shown={props.showPassword}
+        toggle={props.togglePassword}
+      />
       <FormRow icon={<MaterialCommunityIcon name="city" size={ICON_SIZE} color="#ffffff" />}>
         {input('city', '* City', 'default')}
       </FormRow>
-      <PickerRow icon={<MaterialIcon name="person" size={ICON_SIZE} color="#ffffff" />}>
-        <Picker
-          accessibilityLabel="Marital status"
-          items={MARITAL_CHOICES}
-          selectedValue={props.maritalStatus}
-          onValueChange={(value) => props.setValue(value, 'maritalStatus')}
-          color="#ffffff"
-          fontSize={17}
-        />
-      </PickerRow>
-      <PickerRow icon={<FormIcon name="cash" />}>
-        <Picker
-          accessibilityLabel="Income"
-          items={INCOME_CHOICES}
-          selectedValue={props.income}
-          onValueChange={(value) => props.setValue(value, 'income')}
-          color="#ffffff"
-          fontSize={17}
-        />
-      </PickerRow>
+      <PickerRow
+        icon={<MaterialIcon name="person" size={ICON_SIZE} color="#ffffff" />}
+        label="Marital status"
+        items={MARITAL_CHOICES}
+        value={props.maritalStatus}
+        onChange={(value) => props.setValue(value, 'maritalStatus')}
+      />
+      <PickerRow
+        icon={<FormIcon name="cash" />}
+        label="Income"
+        items={INCOME_CHOICES}
+        value={props.income}
+        onChange={(value) => props.setValue(value, 'income')}
+      />
       <FormRow icon={<FormIcon name="body" />}>{input('age', 'Age', 'numeric')}</FormRow>
     </>
   );

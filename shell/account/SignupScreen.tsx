@@ -1,21 +1,13 @@
 // Account creation: eight fields, five of them required; after a success the
 // screen returns to Login two seconds later.
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { signup } from '../../core/ApiClient';
 import { useNavigateTo } from '../../core/navigation';
 import { isValidEmail } from './emailRule';
-import {
-  ACCOUNT_ACCENT,
-  ACCOUNT_BACKGROUND,
-  BrandHeader,
-  FormScroll,
-  MessageLine,
-  PillButton,
-  TextLink,
-} from './formParts';
+import { ACCOUNT_ACCENT, AccountPage, LinkRow, MessageLine, PillButton, TextLink } from './formParts';
 import { bodyMessage } from './messages';
 import { SignupForm, type SignupFields } from './SignupForm';
+import { useMessageLine } from './useMessageLine';
 
 export const SIGNUP_FAILED =
   'There was some error while signing you up. Maybe the account already exists? Please try again!';
@@ -48,27 +40,18 @@ export default function SignupScreen() {
   const navigate = useNavigateTo();
   const [fields, setFields] = useState<SignupFields>(EMPTY_FORM);
   const [showPassword, setShowPassword] = useState(false);
-  const [checkSignup, setCheckSignup] = useState(false);
-  const [err, setErr] = useState(false);
-  const [errMessage, setErrMessage] = useState('');
+  // checkSignup, err and errMessage
+  const line = useMessageLine();
   const returnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // Leaving the screen cancels a pending return.
   useEffect(() => () => clearTimeout(returnTimer.current), []);
 
-  const finish = (text: string) => {
-    setCheckSignup(false);
-    setErr(true);
-    setErrMessage(text);
-  };
-
   const _signup = async () => {
-    setCheckSignup(true);
-    setErr(false);
-    setErrMessage('');
+    line.start();
     const failed = signupCheck(fields);
     if (failed) {
-      finish(failed);
+      line.finish(failed);
       return;
     }
     const t = (s: string) => s.trim();
@@ -84,42 +67,36 @@ export default function SignupScreen() {
         t(fields.city),
       );
       if (result === true) {
-        finish(SIGNUP_DONE);
+        line.finish(SIGNUP_DONE);
         clearTimeout(returnTimer.current);
         returnTimer.current = setTimeout(() => {
           returnTimer.current = undefined;
           setFields(EMPTY_FORM);
           setShowPassword(false);
-          setErr(false);
-          setErrMessage('');
+          line.clear();
           navigate('Login');
         }, RETURN_DELAY_MS);
         return;
       }
-      finish(bodyMessage(result, 'message') ?? SIGNUP_FAILED);
+      line.finish(bodyMessage(result, 'message') ?? SIGNUP_FAILED);
     } catch {
-      finish(SIGNUP_FAILED);
+      line.finish(SIGNUP_FAILED);
     }
   };
 
   return (
-    <FormScroll background={ACCOUNT_BACKGROUND}>
-      <BrandHeader />
+    <AccountPage>
       <SignupForm
         {...fields}
         showPassword={showPassword}
         togglePassword={() => setShowPassword((shown) => !shown)}
         setValue={(value, key) => setFields((f) => ({ ...f, [key]: value }))}
       />
-      <MessageLine busy={checkSignup} show={err} text={errMessage} />
+      <MessageLine busy={line.busy} show={line.err} text={line.errMessage} />
       <PillButton title="SIGN UP" color={ACCOUNT_ACCENT} onPress={() => void _signup()} />
-      <View style={styles.links}>
+      <LinkRow>
         <TextLink title="Back To Login" onPress={() => navigate('Login')} />
-      </View>
-    </FormScroll>
+      </LinkRow>
+    </AccountPage>
   );
 }
-
-const styles = StyleSheet.create({
-  links: { alignSelf: 'stretch', flexDirection: 'row', marginHorizontal: 20, marginTop: 20 },
-});

@@ -8,6 +8,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  View,
   type ColorValue,
 } from 'react-native';
 import { imageSource } from '../../core/assets';
@@ -29,6 +30,21 @@ export function FormScroll({ children, background }: { children: ReactNode; back
       {children}
     </ScrollView>
   );
+}
+
+/** The sign-in, sign-up and recovery screens: the logo and title over the form. */
+export function AccountPage({ children }: { children: ReactNode }) {
+  return (
+    <FormScroll background={ACCOUNT_BACKGROUND}>
+      <BrandHeader />
+      {children}
+    </FormScroll>
+  );
+}
+
+/** The row of white links under a form. */
+export function LinkRow({ children, spread }: { children: ReactNode; spread?: boolean }) {
+  return <View style={[styles.links, spread && styles.spread]}>{children}</View>;
 }
 
 export function BrandHeader() {
@@ -117,4 +133,6 @@ const styles = StyleSheet.create({
   },
   pillText: { color: '#ffffff' },
   link: { color: '#ffffff', fontSize: 17 },
+  links: { alignSelf: 'stretch', flexDirection: 'row', marginHorizontal: 20, marginTop: 20 },
+  spread: { justifyContent: 'space-between' },
 });

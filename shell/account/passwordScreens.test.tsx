@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOGIN_KEY } from '../../core/AppConstants';
 import { createAppStores } from '../accountStores';
 import {
   backend,
   json,
-  logLines,
+  captureLog,
   navigate,
   renderScreen,
   resetKit,
@@ -22,15 +22,7 @@ vi.mock('../../core/navigation', async () => (await import('../testing/shellTest
 
 const CHANGE = '/quilvex/api/user/password/change';
 const RESET = '/quilvex/api/user/password/sendforgotemail';
-let log: ReturnType<typeof vi.spyOn>;
-
-beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+const logged = captureLog();
 
 const message = () => screen.queryByRole('status')?.textContent;
 // Placeholders are matched exactly, blanks included.
@@ -71,7 +63,7 @@ describe('ChangePasswordScreen', () => {
   it('without the flag "true" removes the flag, logs the relogin text and opens Login', async () => {
     const { device } = await open('yes');
     expect(device.data.has(LOGIN_KEY)).toBe(false);
-    expect(logLines(log)).toContain('User is either unauthorized, or logged out. A relogin is required.');
+    expect(logged()).toContain('User is either unauthorized, or logged out. A relogin is required.');
     expect(navigate).toHaveBeenCalledWith('Login');
   });
 
@@ -93,7 +85,7 @@ describe('ChangePasswordScreen', () => {
     backend({ [CHANGE]: json({ message: 'no session' }, status) });
     await change('old', 'new');
     expect(message()).toBe(PASSWORD_CHANGE_FAILED);
-    expect(logLines(log)).toEqual(
+    expect(logged()).toEqual(
       expect.arrayContaining([
         'User is unauthorized. Needs to relogin',
         'User is not logged in. Redirecting to login page',

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LOGIN_KEY } from '../../core/AppConstants';
 import { requestMicrophonePermission } from '../../core/platform/microphonePermission';
 import { createAppStores } from '../accountStores';
 import {
   backend,
   json,
-  logLines,
+  captureLog,
   navigate,
   renderScreen,
   resetKit,
@@ -25,15 +25,7 @@ vi.mock('../../core/platform/microphonePermission', () => ({
 
 const RESULTS = '/quilvex/api/results/getAllResults';
 const STATUS = '/quilvex/api/user/status';
-let log: ReturnType<typeof vi.spyOn>;
-
-beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+const logged = captureLog();
 
 const rec = (name: string, levels: unknown) => ({ name, levels });
 const tries = (numOfTries: number, correctTries: number) => ({ numOfTries, correctTries });
@@ -72,7 +64,7 @@ describe('loadResults', () => {
     const stores = createAppStores();
     stores.BottleStore.loadLevel(2, 7, 3);
     const progress = loadResults(stores, { results: [rec('GAME_BOTTLES', {})] })!;
-    expect(logLines(log)).toContain('There was an error getting the data for GAME_BOTTLES');
+    expect(logged()).toContain('There was an error getting the data for GAME_BOTTLES');
     expect(stores.BottleStore.totalOf(2)).toBe(7);
     expect(progress.progressBottles).toBe(0);
   });
@@ -98,7 +90,7 @@ describe('loadResults', () => {
   ])('refuses a body with %s, keeping the records loaded before the bad one', (_l, body) => {
     const stores = createAppStores();
     expect(loadResults(stores, body)).toBeUndefined();
-    expect(logLines(log)).toContain('Data is empty. Means its not a valid json');
+    expect(logged()).toContain('Data is empty. Means its not a valid json');
     const partial = { results: [rec('GAME_RECALL_WORDS', { '3': tries(2, 1) }), rec('GAME_BOTTLES', 'x')] };
     expect(loadResults(stores, partial)).toBeUndefined();
     expect(stores.RecallWordsStore.totalOf(3)).toBe(2);
@@ -161,20 +153,20 @@ describe('Landing', () => {
     ['no connection', 'offline' as const, false, 'Failed to fetch'],
   ])(
     '%s to the results request signs out, and the probe is still sent',
-    async (_l, answer, unauthorized, logged) => {
+    async (_l, answer, unauthorized, failure) => {
       const { device } = await open({ [RESULTS]: answer, [STATUS]: json({}) });
       expect(sent.map((r) => r.path)).toEqual([RESULTS, STATUS]);
-      expect(logLines(log).includes('User is unauthorized. Needs to relogin')).toBe(unauthorized);
-      expect(logLines(log)).toContain('User is not logged in. Redirecting to login page');
+      expect(logged().includes('User is unauthorized. Needs to relogin')).toBe(unauthorized);
+      expect(logged()).toContain('User is not logged in. Redirecting to login page');
       expect(device.data.has(LOGIN_KEY)).toBe(false);
       expect(navigate).toHaveBeenCalledWith('Login');
-      expect(logLines(log).join('\n')).toContain(logged);
+      expect(logged().join('\n')).toContain(failure);
     },
   );
 
   it('an unparsable 200 answer logs and stays signed in while the probe holds', async () => {
     await open({ [RESULTS]: text('<html>', 200), [STATUS]: json({}) });
-    expect(logLines(log)).toContain('Data is empty. Means its not a valid json');
+    expect(logged()).toContain('Data is empty. Means its not a valid json');
     expect(navigate).not.toHaveBeenCalled();
     expect(bars().every((v) => v === 0)).toBe(true);
   });

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BASE_URL_WEBSITE, LOGIN_KEY } from '../../core/AppConstants';
 import {
   backend,
   json,
-  logLines,
+  captureLog,
   navigate,
   renderScreen,
   resetKit,
@@ -26,15 +26,7 @@ const ANA = {
   mobile: '555',
   income: '0-500000',
 };
-let log: ReturnType<typeof vi.spyOn>;
-
-beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+const logged = captureLog();
 
 async function open(answers: Parameters<typeof backend>[0]) {
   const device = resetKit({ [LOGIN_KEY]: 'true' });
@@ -80,7 +72,7 @@ describe('UserInfoScreen', () => {
     ['a body that is not JSON', text('<html>', 200), false],
   ])('%s to the details opens Login with the flag removed', async (_l, answer, unauthorized) => {
     const device = await open({ [DETAILS]: answer });
-    const lines = logLines(log);
+    const lines = logged();
     expect(lines.includes('User is unauthorized. Needs to relogin')).toBe(unauthorized);
     expect(lines).toContain('User is not logged in. Redirecting to login page');
     if (unauthorized) {
@@ -106,7 +98,7 @@ describe('UserInfoScreen', () => {
     const device = await open({ [DETAILS]: json(ANA), [LOGOUT]: json({ message: 'Signed out.' }) });
     fireEvent.click(screen.getByText('Logout'));
     await settle();
-    expect(logLines(log)).toContain('Logging you out');
+    expect(logged()).toContain('Logging you out');
     expect(device.data.has(LOGIN_KEY)).toBe(false);
     expect(navigate).toHaveBeenCalledWith('Login');
   });
@@ -115,8 +107,8 @@ describe('UserInfoScreen', () => {
     const device = await open({ [DETAILS]: json(ANA), [LOGOUT]: 'offline' });
     fireEvent.click(screen.getByText('Logout'));
     await settle();
-    expect(logLines(log)).not.toContain('Logging you out');
-    expect(logLines(log)).toContain('User is not logged in. Redirecting to login page');
+    expect(logged()).not.toContain('Logging you out');
+    expect(logged()).toContain('User is not logged in. Redirecting to login page');
     expect(device.data.has(LOGIN_KEY)).toBe(false);
     expect(navigate).toHaveBeenCalledWith('Login');
   });

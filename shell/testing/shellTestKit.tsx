@@ -1,9 +1,9 @@
 // Shared pieces of the shell's component tests: the seventeen stores, an
 // in-memory device store, a recorded navigation, the real alert host and a
 // stand-in backend behind fetch.
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { memoryDeviceStore, setDeviceStore } from '../../core/deviceStore';
 import { AlertHost, clearAlerts } from '../../core/platform/alert.web';
 import { StoresProvider } from '../../core/stores';
@@ -95,4 +95,20 @@ export function logLines(spy: { mock: { calls: unknown[][] } }): string[] {
   const shown = (a: unknown) =>
     typeof a === 'string' ? a : a instanceof Error ? String(a) : JSON.stringify(a);
   return spy.mock.calls.map((args) => args.map(shown).join(' '));
+}
+
+/**
+ * Silences console.log in every test of the file and hands back what was
+ * logged; after each test the screen unmounts and every spy is restored.
+ */
+export function captureLog(): () => string[] {
+  let spy: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    spy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+  return () => logLines(spy);
 }
