@@ -71,6 +71,10 @@ export async function startServer(extraEnv: Record<string, string> = {}): Promis
         HALVIK_DB_FILE: dbFile,
         HALVIK_OUTBOX_DIR: outboxDir,
         HALVIK_STATIC_DIR: path.join(ROOT, 'dist'),
+        // A browser test signs in more often than the per-client limit allows;
+        // the limits have their own tests against the server.
+        HALVIK_RATE_LIMIT_CLIENT: '0',
+        HALVIK_RATE_LIMIT_EMAIL: '0',
         ...extraEnv,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
