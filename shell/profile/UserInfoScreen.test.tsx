@@ -70,6 +70,7 @@ describe('UserInfoScreen', () => {
     ['a 500', json({}, 500), false],
     ['no connection', 'offline' as const, false],
     ['a body that is not JSON', text('<html>', 200), false],
+    ['a JSON body that is not an object', json(null), false],
   ])('%s to the details opens Login with the flag removed', async (_l, answer, unauthorized) => {
     const device = await open({ [DETAILS]: answer });
     const lines = logged();

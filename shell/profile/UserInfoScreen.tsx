@@ -74,10 +74,12 @@ export default function UserInfoScreen() {
     void (async () => {
       try {
         const response = checkOk(await apiGet('/quilvex/api/user/getUserDetails'));
-        const body = (await response.json()) as Record<string, unknown>;
+        const body: unknown = await response.json();
         console.log(body);
+        if (typeof body !== 'object' || body === null)
+          throw new RequestFailed('The details are not an object');
         if (!_isMounted.current) return;
-        setDetails(userDetailsFrom(body ?? {}));
+        setDetails(userDetailsFrom(body as Record<string, unknown>));
         setIsLoading(false);
       } catch (error) {
         console.log(error);
