@@ -6,7 +6,8 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { StoresProvider, type Stores } from '../core/stores';
 import { AlertHost } from '../core/platform/alert';
 import { hideSplash } from '../core/platform/splash';
-import type { PushNotification, PushRegistration } from '../core/platform/pushNotifications';
+import { type PushNotification, type PushRegistration } from '../core/platform/pushNotifications';
+import { loggableRegistration } from '../core/platform/loggableRegistration';
 import { createAppStores } from './accountStores';
 import { installBrowserBack } from './navigation/browserBack';
 import RootNavigator from './navigation/RootNavigator';
@@ -26,7 +27,7 @@ export default function AppRoot({ stores = appStores }: { stores?: Stores }) {
     const onRegister = (registration: PushRegistration) => {
       setRegisterToken(registration.token);
       setFcmRegistered(true);
-      console.log(registration);
+      console.log(loggableRegistration(registration));
     };
     const onNotif = (_notification: PushNotification) => {};
     return new NotificationService(onRegister, onNotif);

@@ -6,6 +6,7 @@ import {
   type PushRegistration,
   type PushService,
 } from '../../core/platform/pushNotifications';
+import { loggableRegistration } from '../../core/platform/loggableRegistration';
 
 type Callback<T> = (value: T) => void;
 
@@ -24,7 +25,7 @@ export class NotificationHandlerType {
   }
 
   onRegister = (registration: PushRegistration): void => {
-    console.log('NotificationHandler:', registration);
+    console.log('NotificationHandler:', loggableRegistration(registration));
     this.registerCallback?.(registration);
   };
 

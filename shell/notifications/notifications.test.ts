@@ -49,6 +49,21 @@ describe('NotificationHandler', () => {
     expect(log.mock.calls.filter((c: unknown[]) => c[0] === 'NotificationHandler:')).toHaveLength(2);
   });
 
+  it('logs the registration with its token cut to the last characters, and hands on the full token', () => {
+    const { push } = fakePush(0);
+    const handler = new NotificationHandlerType(push);
+    const received = vi.fn();
+    handler.attachRegister(received);
+    handler.onRegister({ token: 'https://push.example/secret-endpoint-abcdef', os: 'web' });
+    expect(received).toHaveBeenCalledWith({
+      token: 'https://push.example/secret-endpoint-abcdef',
+      os: 'web',
+    });
+    const logged = JSON.stringify(log.mock.calls);
+    expect(logged).not.toContain('secret-endpoint');
+    expect(logged).toContain('abcdef');
+  });
+
   it('logs an incoming notification with its prefix and hands it on', () => {
     const { push } = fakePush(0);
     const handler = new NotificationHandlerType(push);
