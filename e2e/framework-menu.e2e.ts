@@ -9,11 +9,7 @@ let server: RunningServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  // HALVIK_E2E_STATIC_DIR serves a build of one's own instead of dist/, so a run
-  // need not rebuild the dist/ that other runs are serving.
-  server = await startServer(
-    process.env.HALVIK_E2E_STATIC_DIR ? { HALVIK_STATIC_DIR: process.env.HALVIK_E2E_STATIC_DIR } : {},
-  );
+  server = await startServer();
   browser = await launchBrowser();
 });
 afterAll(async () => {

@@ -70,7 +70,9 @@ export async function startServer(extraEnv: Record<string, string> = {}): Promis
         HALVIK_HOST: '127.0.0.1',
         HALVIK_DB_FILE: dbFile,
         HALVIK_OUTBOX_DIR: outboxDir,
-        HALVIK_STATIC_DIR: path.join(ROOT, 'dist'),
+        // HALVIK_E2E_STATIC_DIR serves a build of one's own instead of dist/, so a
+        // run need not rebuild the dist/ that other runs are serving.
+        HALVIK_STATIC_DIR: process.env.HALVIK_E2E_STATIC_DIR ?? path.join(ROOT, 'dist'),
         // A browser test signs in more often than the per-client limit allows;
         // the limits have their own tests against the server.
         HALVIK_RATE_LIMIT_CLIENT: '0',
