@@ -22,5 +22,19 @@ export default defineConfig(({ mode }) => ({
   // Pictures stay files: inlined into the entry as data URLs they would count
   // against the first screen's JavaScript.
   build: { outDir: 'dist', chunkSizeWarningLimit: 2048, assetsInlineLimit: 0 },
-  server: { host: '127.0.0.1' },
+  // `npm run dev` serves the app with hot reload and passes the backend's
+  // paths on to the local backend started by `npm start`.
+  server: {
+    host: '127.0.0.1',
+    proxy: Object.fromEntries(
+      [
+        '/quilvex',
+        '/reset-password',
+        '/privacyPolicy.html',
+        '/termsAndConditions.html',
+        '/aboutUs.html',
+        '/site.css',
+      ].map((p) => [p, `http://127.0.0.1:${process.env.HALVIK_PORT ?? 8080}`]),
+    ),
+  },
 }));
