@@ -106,7 +106,8 @@ export class MentalMathStore extends GameStore {
 }
 export interface MentalMathStore extends LevelMembers<4> {}
 
-const copyMatrix = (m: number[][]) => m.map((row) => [...row]);
+type Matrix = readonly (readonly number[])[];
+const copyMatrix = (m: Matrix) => m.map((row) => [...row]);
 
 export class SwitchShapeStore extends GameStore {
   matrix: number[][] = [];
@@ -119,11 +120,11 @@ export class SwitchShapeStore extends GameStore {
     this.observe();
   }
   /** Keeps its own copy, so the caller's board is never marked. */
-  setMatrix(matrix: number[][]) {
+  setMatrix(matrix: Matrix) {
     this.matrix = copyMatrix(matrix);
   }
   /** Keeps its own copy: the board writes marks into it, never into the shared zero matrices. */
-  setAllTouched(matrix: number[][]) {
+  setAllTouched(matrix: Matrix) {
     this.allTouched = copyMatrix(matrix);
   }
   setPreviousTouchX(x: number) {
@@ -263,12 +264,12 @@ class ArrangedNumbersStore extends GameStore {
 }
 
 export class RecallImageVoiceStore extends ArrangedNumbersStore {
-  animalNames: string[] = [];
+  animalNames: readonly string[] = [];
   constructor() {
     super({ levels: 3 });
     this.observe();
   }
-  setAnimalNames(names: string[]) {
+  setAnimalNames(names: readonly string[]) {
     this.animalNames = names;
   }
   protected override resetRunFields() {

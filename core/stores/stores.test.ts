@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { GetRandomAnimal } from '../content/PictureCatalog';
+import { emptyMatrixLevel2, getRandomShapeMapLevel2 } from '../content/ShapeMaps';
 import { createStores, gameStoresOf, wholeCount } from './index';
 
 describe('load rule', () => {
@@ -101,6 +103,22 @@ describe('play fields', () => {
       [0, 0],
     ]);
     expect([SwitchShapeStore.previousTouchX, SwitchShapeStore.previousTouchShape]).toEqual([-1, -1]);
+  });
+
+  it('takes the shared zero matrices and pictures as they are, and a mark never reaches a later board', () => {
+    const { SwitchShapeStore, RecallImageVoiceStore } = createStores();
+    SwitchShapeStore.setMatrix(getRandomShapeMapLevel2());
+    SwitchShapeStore.setAllTouched(emptyMatrixLevel2);
+    SwitchShapeStore.allTouched[1][2] = 1;
+    SwitchShapeStore.setAllTouched(emptyMatrixLevel2);
+    expect(SwitchShapeStore.allTouched).toEqual([
+      [0, 0, 0],
+      [0, 0, 0],
+      [0, 0, 0],
+    ]);
+    const animal = GetRandomAnimal();
+    RecallImageVoiceStore.setAnimalNames(animal.possibleNames);
+    expect(RecallImageVoiceStore.animalNames).toEqual(animal.possibleNames);
   });
 
   it('methods stay bound when handed out as callbacks', () => {
