@@ -83,6 +83,12 @@ test('menu cards, the instructions dialog and the gate alert', async () => {
   await settleAnimation(page);
   await screenshot(page, 'framework-instructions');
 
+  // A page's picture, larger than 250 by 250, shows at most that large.
+  const picture = page.getByTestId('instructions-page-1').locator('img');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(250);
+  const shown = (await picture.boundingBox())!;
+  expect(Math.max(shown.width, shown.height)).toBeLessThanOrEqual(250);
+
   // Paging: the pages snap, one step at a time, each standing centred once it stops.
   const area = (await page.getByTestId('instructions-page-1').locator('xpath=../..').boundingBox())!;
   const centred = async () => {

@@ -102,10 +102,10 @@ function uniform<T>(list: readonly T[]): Map<unknown, number> {
 
 describe('uniform draws', () => {
   it.each([
-    ['generateRandomWordL1', generateRandomWordL1, WORDS_LEVEL1, 33, [3, 4]],
-    ['generateRandomWordL2', generateRandomWordL2, WORDS_LEVEL2, 26, [5, 6]],
-    ['generateRandomWordL3', generateRandomWordL3, WORDS_LEVEL3, 21, [7, 8]],
-  ] as const)('%s draws each of its %i distinct words alike', (_n, draw, list, size, lengths) => {
+    ['generateRandomWordL1', 33, generateRandomWordL1, WORDS_LEVEL1, [3, 4]],
+    ['generateRandomWordL2', 26, generateRandomWordL2, WORDS_LEVEL2, [5, 6]],
+    ['generateRandomWordL3', 21, generateRandomWordL3, WORDS_LEVEL3, [7, 8]],
+  ] as const)('%s draws each of its %i distinct words alike', (_n, size, draw, list, lengths) => {
     expect(list).toHaveLength(size);
     expect(new Set(list).size).toBe(size);
     expect(
@@ -248,10 +248,10 @@ describe('shape boards', () => {
   });
 
   it.each([
-    ['getRandomShapeMapLevel1', getRandomShapeMapLevel1, 2],
-    ['getRandomShapeMapLevel2', getRandomShapeMapLevel2, 3],
-    ['getRandomShapeMapLevel3', getRandomShapeMapLevel3, 4],
-  ] as const)('%s gives winnable boards of side %i, drawn anew each call', (_n, draw, side) => {
+    ['getRandomShapeMapLevel1', 2, getRandomShapeMapLevel1],
+    ['getRandomShapeMapLevel2', 3, getRandomShapeMapLevel2],
+    ['getRandomShapeMapLevel3', 4, getRandomShapeMapLevel3],
+  ] as const)('%s gives winnable boards of side %i, drawn anew each call', (_n, side, draw) => {
     const boards = new Set<string>();
     for (let i = 0; i < 2000; i++) {
       const board = draw();
