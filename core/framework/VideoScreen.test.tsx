@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import VideoScreen, { type VideoParams } from './VideoScreen';
-import { navigate, resetKit, settle } from './testing/frameworkTestKit';
+import { navigate, navigationModule, resetKit, settle } from './testing/frameworkTestKit';
 
 vi.mock('../navigation', async () => (await import('./testing/frameworkTestKit')).navigationModule);
 // Only the first level of Counting Squares has its video file in these tests.
@@ -80,6 +80,15 @@ describe('VideoScreen', () => {
     expect(console.warn).toHaveBeenCalledWith('Missing video: src/assets/videos/mentalMath_level4');
     fireEvent.click(screen.getByLabelText('Close'));
     expect(navigate.mock.calls).toEqual([['WorkingMemoryMentalMathLevel4ScreenOne']]);
+  });
+
+  it('leads home at the end and from the close picture when the level has no screens yet', async () => {
+    navigationModule.isMainStackRoute.mockImplementation((name: string) => name === 'Landing');
+    const { video } = await open({ game: 'GAME_BOTTLES', levelNumber: '2' });
+    fireEvent(video!, new Event('ended'));
+    fireEvent.click(screen.getByLabelText('Close'));
+    expect(navigate.mock.calls).toEqual([['Landing'], ['Landing']]);
+    navigationModule.isMainStackRoute.mockImplementation(() => true);
   });
 
   it('shows the play picture when the browser refuses to start without a tap', async () => {

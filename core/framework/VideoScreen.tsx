@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, Vi
 import { GAME_VIDEOS } from '../AppConstants';
 import { imageSource } from '../assets';
 import { isGameKey, type GameKey } from '../gameTable';
-import { useNavigateTo } from '../navigation';
+import { isMainStackRoute, useNavigateTo } from '../navigation';
 import { VideoPlayer } from '../platform/VideoPlayer';
 
 export interface VideoParams {
@@ -42,8 +42,10 @@ export default function VideoScreen({ route }: VideoScreenProps) {
 
   const _handlePlayAndPause = (shown: boolean) => setPaused(!shown);
 
-  // Without a known level there is nothing to play; closing leads home.
-  const _playGame = (target: string) => navigate(target);
+  // Without a known level there is nothing to play; closing leads home. A
+  // level whose screens the app does not ship yet leads home as well, rather
+  // than leaving the user on a video screen that nothing closes.
+  const _playGame = (target: string) => navigate(isMainStackRoute(target) ? target : 'Landing');
   const close = () => _playGame(video?.redirectUrl ?? 'Landing');
 
   return (

@@ -30,6 +30,7 @@ export const navigationModule = {
   useNavigateTo: () => navigate,
   navigateTo: (_nav: unknown, name: string, params?: object) => navigate(name, params),
   goBack: vi.fn(),
+  isMainStackRoute: vi.fn((_name: string) => true),
 };
 
 /** Presses the button of the last alert that has this text. */
