@@ -1,7 +1,7 @@
 // The shell against the real backend: sign-up, sign-in, the dashboard read
 // back from stored results, scores, user details, logout, restart, password
 // change and recovery, a second account on the same browser, the browser's
-// back button and a backend that stops.
+// back button, a backend that stops, and a level whose screens fail to download.
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -380,5 +380,58 @@ describe('the shell against the real backend', () => {
     expect(appErrors(errors)).toEqual([]);
     await context.close();
     await server.restart();
+  });
+});
+
+describe('a level whose screens fail to download', () => {
+  const FAILED = 'This screen could not be loaded. Check your connection and try again.';
+
+  /** Signed in, on the Fair 'n' square menu, with the game's screens unreachable until `online(true)`. */
+  async function offlineLevel() {
+    const a = newAccount();
+    await registerByApi(a);
+    const { page, context, errors } = await openApp();
+    // Instructions and video already seen: the level card opens the level itself.
+    await context.addInitScript(() => {
+      localStorage.setItem('WorkingMemoryCountingSquareInstructionsStatusLevel1', '{"value":"true"}');
+      localStorage.setItem('CountingSquaresVideosStatusLevel1', '{"value":"true"}');
+    });
+    await page.reload();
+    let reachable = false;
+    await page.route('**/assets/screens-*.js', (route) =>
+      reachable ? route.continue() : route.abort('connectionrefused'),
+    );
+    await signIn(page, a);
+    await page.getByRole('button', { name: "Fair 'n' square", exact: true }).click();
+    await page.getByLabel('Frog Level 1').click();
+    await page.getByText(FAILED, { exact: true }).waitFor();
+    return { page, context, errors, online: () => void (reachable = true) };
+  }
+
+  const levelShows = (page: Page) =>
+    page.locator('[data-testid="strip-middle"] [data-testid="square"]').first().waitFor({ timeout: 15000 });
+
+  test('shows the message, and "Try again" opens the level once the connection is back', async () => {
+    const { page, context, errors, online } = await offlineLevel();
+    await screenshot(page, 'shell-load-failed');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByText(FAILED, { exact: true }).waitFor();
+    online();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await levelShows(page);
+    expect(await page.getByText(FAILED).count()).toBe(0);
+    expect(appErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
+  test('leaving the message and opening the level again downloads afresh', async () => {
+    const { page, context, errors, online } = await offlineLevel();
+    online();
+    await page.goBack();
+    await page.getByLabel('Frog Level 1').click();
+    await levelShows(page);
+    expect(await page.getByText(FAILED).count()).toBe(0);
+    expect(appErrors(errors)).toEqual([]);
+    await context.close();
   });
 });

@@ -1,9 +1,10 @@
 // One switch navigator per game level. The level's screens load on demand:
 // the first opening of any level of a game downloads that game's screens.
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { LevelScreens } from '../../games/registry';
 import type { LevelRoute } from './routeCatalogue';
+import { retryableLazy } from './retryableLazy';
 import { createSwitchNavigator } from './SwitchNavigator';
 
 const Level = createSwitchNavigator();
@@ -22,7 +23,7 @@ function missingScreen(name: string): ComponentType {
 export function makeLevelNavigator(level: LevelRoute, load: () => Promise<LevelScreens>): ComponentType {
   const screens = level.screens.map((name) => ({
     name,
-    component: lazy(async () => ({ default: (await load())[name] ?? missingScreen(name) })),
+    component: retryableLazy(async () => (await load())[name] ?? missingScreen(name)),
   }));
   function LevelNavigator() {
     return (

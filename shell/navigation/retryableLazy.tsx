@@ -1,0 +1,72 @@
+// Screens whose code downloads on demand. React's own lazy() keeps a failed
+// download for good, so a lost connection would spoil the screen until the
+// page reloads; here a failed download shows a message with "Try again", and
+// the next arrival at the screen downloads afresh as well.
+import { createContext, lazy, useContext, useEffect, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export const LOAD_FAILED_TEXT = 'This screen could not be loaded. Check your connection and try again.';
+
+const RetryContext = createContext<() => void>(() => {});
+
+function LoadFailed({ onLeave }: { onLeave: () => void }) {
+  const retry = useContext(RetryContext);
+  useEffect(() => onLeave, [onLeave]);
+  return (
+    <View style={styles.box}>
+      <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
+      <Pressable role="button" onPress={retry} style={styles.button}>
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
+export function retryableLazy(load: () => Promise<ComponentType<any>>): ComponentType<any> {
+  type Lazy = ReturnType<typeof lazy>;
+  const attempt = (): Lazy => {
+    const self: Lazy = lazy(async () => {
+      try {
+        return { default: await load() };
+      } catch (error) {
+        console.warn('A screen failed to download', error);
+        // Leaving the message lets the next arrival try again.
+        const forget = () => {
+          if (current === self) current = attempt();
+        };
+        return { default: () => <LoadFailed onLeave={forget} /> };
+      }
+    });
+    return self;
+  };
+  let current = attempt();
+
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  function RetryableScreen(props: any) {
+    const [Shown, setShown] = useState<Lazy>(() => current);
+    const retry = () => {
+      if (current === Shown) current = attempt();
+      setShown(() => current);
+    };
+    return (
+      <RetryContext.Provider value={retry}>
+        <Shown {...props} />
+      </RetryContext.Provider>
+    );
+  }
+  return RetryableScreen;
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { fontSize: 17, textAlign: 'center', color: '#444444' },
+  button: {
+    marginTop: 20,
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+    borderRadius: 20,
+    backgroundColor: '#005082',
+  },
+  buttonText: { color: '#ffffff', fontSize: 15 },
+});
