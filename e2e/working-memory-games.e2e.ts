@@ -190,6 +190,7 @@ test.concurrent(
     await page.getByLabel('Close').click();
     await readPicture(page);
     await page.getByText('Click on either Odd or Even button', { exact: true }).waitFor({ timeout: 15000 });
+    await screenshot(page, 'counting-squares-answer-level2');
 
     expect(errors).toEqual([]);
     await context.close();
@@ -235,7 +236,8 @@ test.concurrent(
     }
     await press();
     await type(String(shown[8]));
-    await press();
+    // "done" here too: the next box follows at once, new, empty and focused
+    await answerBox.press('Enter');
     const wrong = String(shown[9] + 1);
     await type(wrong);
     await press();

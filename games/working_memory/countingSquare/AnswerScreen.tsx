@@ -12,7 +12,7 @@ import {
   type CountingSquareLevel,
   type ParityLabel,
 } from './rules';
-import { Strips, screenLook, squareLook, useStripWidth } from './Strips';
+import { _getGrid, screenLook, squareLook, useStripWidth } from './Strips';
 
 const GAME = gameByKey('GAME_WORKING_COUNTINGSQUARE');
 const LABELS: readonly ParityLabel[] = ['Odd', 'Even'];
@@ -69,7 +69,7 @@ export function AnswerScreen({ level }: { level: CountingSquareLevel }) {
     );
     return (
       <View style={styles.screen}>
-        <Strips width={width} middle={buttons} />
+        {_getGrid({ width, middle: buttons })}
         <Text style={styles.hint}>Click on either Odd or Even button</Text>
       </View>
     );
@@ -92,7 +92,7 @@ export function AnswerScreen({ level }: { level: CountingSquareLevel }) {
   );
   return (
     <View style={styles.screen}>
-      <Strips width={width} middle={input} />
+      {_getGrid({ width, middle: input })}
       <RoundButton onPress={() => _handleTouch()} />
     </View>
   );

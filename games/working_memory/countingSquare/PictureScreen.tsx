@@ -6,7 +6,7 @@ import { useStore } from '../../../core/stores';
 import { useLeaveWatch, useOncePerArrival, useSignInCheck } from '../shared/hooks';
 import { circle } from '../shared/RoundButton';
 import { PICTURE_MS, drawStripCounts, showPicture, type CountingSquareLevel } from './rules';
-import { Strips, screenLook, useStripWidth } from './Strips';
+import { _getGrid, screenLook, useStripWidth } from './Strips';
 
 const GAME = gameByKey('GAME_WORKING_COUNTINGSQUARE');
 
@@ -32,7 +32,7 @@ export const PictureScreen = memo(function PictureScreen({ level }: { level: Cou
 
   return (
     <View style={styles.screen}>
-      <Strips width={width} counts={counts} />
+      {_getGrid({ width, counts })}
       <View style={styles.circle}>
         <CountdownTimer
           initialSecondsRemaining={PICTURE_MS}

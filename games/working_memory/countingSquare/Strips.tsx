@@ -37,7 +37,7 @@ export interface StripsProps {
 }
 
 /** The three coloured strips, top to bottom. */
-export function Strips({ width, counts, middle }: StripsProps) {
+export function _getGrid({ width, counts, middle }: StripsProps) {
   const content = (i: number) =>
     i === 1 && middle !== undefined ? middle : counts ? squares(counts[i]) : null;
   return <View>{STRIPS.map((_, i) => _generatePanel(i, width, content(i)))}</View>;

@@ -19,31 +19,39 @@ export interface ResultViewProps extends ResultParams {
 const shown = (value: string | number | null | undefined) =>
   value === null || value === undefined ? '' : String(value);
 
-/** "Correct" or "Incorrect" with what was expected and given, and the round "Continue". */
-export function ResultView({ status, expected, actual, labels, onContinue, margin = 0 }: ResultViewProps) {
+/** The status lines: "Correct" and the congratulation, or "Incorrect" with what was expected and given. */
+function _getStatusText({ status, expected, actual, labels, margin }: Omit<ResultViewProps, 'onContinue'>) {
   const spaced = { margin };
+  if (status) {
+    return (
+      <>
+        <Text style={[styles.line, styles.heading, styles.right, spaced]}>Correct</Text>
+        <Text style={[styles.line, styles.detail, styles.right, spaced]}>
+          {'Congratulations\nYou remembered all the numbers correctly'}
+        </Text>
+      </>
+    );
+  }
+  return (
+    <>
+      <Text style={[styles.line, styles.heading, styles.wrong, spaced]}>Incorrect</Text>
+      <Text style={[styles.line, styles.detail, styles.right, spaced]}>
+        {labels[0]}
+        {shown(expected)}
+      </Text>
+      <Text style={[styles.line, styles.detail, styles.wrong, spaced]}>
+        {labels[1]}
+        {shown(actual)}
+      </Text>
+    </>
+  );
+}
+
+/** The status lines and the round "Continue". */
+export function ResultView({ onContinue, margin = 0, ...status }: ResultViewProps) {
   return (
     <KeyboardScroll>
-      {status ? (
-        <>
-          <Text style={[styles.line, styles.heading, styles.right, spaced]}>Correct</Text>
-          <Text style={[styles.line, styles.detail, styles.right, spaced]}>
-            {'Congratulations\nYou remembered all the numbers correctly'}
-          </Text>
-        </>
-      ) : (
-        <>
-          <Text style={[styles.line, styles.heading, styles.wrong, spaced]}>Incorrect</Text>
-          <Text style={[styles.line, styles.detail, styles.right, spaced]}>
-            {labels[0]}
-            {shown(expected)}
-          </Text>
-          <Text style={[styles.line, styles.detail, styles.wrong, spaced]}>
-            {labels[1]}
-            {shown(actual)}
-          </Text>
-        </>
-      )}
+      {_getStatusText({ ...status, margin })}
       <RoundButton onPress={onContinue} />
     </KeyboardScroll>
   );
