@@ -48,12 +48,15 @@ describe('loadResults', () => {
     expect(stores.MentalMathStore.incorrectOf(1)).toBe(10);
   });
 
-  it('ignores a level "4" of any other game, and names that are no game', () => {
+  it('ignores a level "4" of any other game, and records that name no game', () => {
     const stores = createAppStores();
     const progress = loadResults(stores, {
       results: [
         rec('GAME_CANCEL_ODD', { '1': tries(6, 6), '4': tries(50, 50) }),
         rec('GAME_UNKNOWN', { '1': tries(9, 9) }),
+        null,
+        'GAME_CANCEL_ODD',
+        { levels: { '1': tries(9, 9) } },
       ],
     })!;
     expect(progress.progressCancelOdd).toBeCloseTo(6 / 60);

@@ -62,10 +62,8 @@ export function loadResults(stores: Stores, body: unknown): Progress | undefined
   }
   const sums = new Map<GameKey, number>();
   for (const record of body.results as unknown[]) {
-    if (!isMap(record)) {
-      console.log(NOT_VALID);
-      return undefined;
-    }
+    // A record that names none of the twelve games (or is no record at all) is skipped.
+    if (!isMap(record)) continue;
     const game = typeof record.name === 'string' ? byKey.get(record.name) : undefined;
     if (!game) continue;
     if (!isMap(record.levels)) {
