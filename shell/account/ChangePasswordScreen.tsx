@@ -105,7 +105,7 @@ function ChangePasswordScreen() {
   ];
 
   return (
-    <FormScroll background="#86D2C6">
+    <FormScroll background="#86D2C6" scrollBar>
       {rows.map((row) => (
         <FormRow
           key={row.placeHolder}

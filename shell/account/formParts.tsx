@@ -17,15 +17,23 @@ import { PILL_WIDTH } from './InputBox';
 export const ACCOUNT_BACKGROUND = '#00A8CC';
 export const ACCOUNT_ACCENT = '#005082';
 
-/** A scroll view that keeps the focused input in sight above the keyboard. */
-export function FormScroll({ children, background }: { children: ReactNode; background: ColorValue }) {
+/** A scroll view that keeps the focused input in sight above the keyboard; no scroll bar unless asked. */
+export function FormScroll({
+  children,
+  background,
+  scrollBar = false,
+}: {
+  children: ReactNode;
+  background: ColorValue;
+  scrollBar?: boolean;
+}) {
   return (
     <ScrollView
       style={[styles.scroll, { backgroundColor: background }]}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
-      showsVerticalScrollIndicator={false}
+      showsVerticalScrollIndicator={scrollBar}
     >
       {children}
     </ScrollView>
