@@ -280,6 +280,7 @@ describe('the shell against the real backend', () => {
     await page.getByText('There was some error while changing the password. Please try again!').waitFor();
     await change(a.password, 'brand new');
     await page.getByText('Your password has been changed successfully!').waitFor();
+    await screenshot(page, 'shell-change-password');
     expect(await page.getByPlaceholder('Existing Password').inputValue()).toBe('');
     expect(await flag(page)).toBe('true');
 
