@@ -1,9 +1,12 @@
-// Makes the 37 how-to-play videos: SVG frames, drawn with resvg, piped as PNG to
-// Debian's ffmpeg, encoded as H.264 (main profile, yuv420p) MP4 with moov first.
+// Makes the how-to-play videos of the games not built yet as animated
+// demonstrations: SVG frames, drawn with resvg, piped as PNG to Debian's ffmpeg,
+// encoded as H.264 (main profile, yuv420p) MP4 with moov first. The games in
+// RECORDED are recorded from the real app by record-videos.ts; their videos are left alone.
 // Run: npm run assets:videos [-- stem_levelN ...]   (needs `apt-get install ffmpeg`)
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { frog, penguin, squirrel, turtle } from './art/creatures';
 import { hand, ripple } from './art/icons';
 import { H, W } from './art/screens';
@@ -14,12 +17,14 @@ import { rasterize } from './render';
 import { clipped, document, embed, g, paragraph, rect, text } from './svg';
 import { SCRIPTS, type Scene } from './video-scripts';
 
-const FPS = 12;
-const BG = '#102a43';
+export const FPS = 12;
+export const BG = '#102a43';
+/** Video stems made by record-videos.ts from real play. */
+export const RECORDED = ['countingSquare', 'mentalMath'];
 const CREATURES = [frog, turtle, penguin, squirrel];
 const SCREEN = { x: 36, y: 10, w: 288, h: 512 };
 
-function titleCard(title: string, level: number, rule: string): string {
+export function titleCard(title: string, level: number, rule: string): string {
   return (
     rect(0, 0, W, H, BG) +
     text(180, 56, 'How to play', { size: 18, fill: '#9fb3c8', anchor: 'middle' }) +
@@ -66,7 +71,7 @@ interface Clip {
 }
 
 function clips(): Clip[] {
-  return GAMES.flatMap((game) =>
+  return GAMES.filter((game) => !RECORDED.includes(game.stem)).flatMap((game) =>
     game.levels.map((texts, i) => {
       const level = i + 1;
       const scenes = SCRIPTS[game.stem](level);
@@ -96,7 +101,11 @@ function clips(): Clip[] {
   );
 }
 
-async function encode(clip: Clip): Promise<void> {
+/** Encodes PNG frames at FPS as H.264 main, yuv420p, moov first, no audio. */
+export async function encodePngs(
+  file: string,
+  pngs: Iterable<Buffer> | AsyncIterable<Buffer>,
+): Promise<void> {
   const ffmpeg = spawn(
     'ffmpeg',
     [
@@ -130,46 +139,63 @@ async function encode(clip: Clip): Promise<void> {
       '-movflags',
       '+faststart',
       '-an',
-      clip.file,
+      file,
     ],
     { stdio: ['pipe', 'inherit', 'inherit'] },
   );
   const done = new Promise<void>((resolve, reject) => {
     ffmpeg.on('error', reject);
     ffmpeg.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`ffmpeg exited with ${code} for ${clip.name}`)),
+      code === 0 ? resolve() : reject(new Error(`ffmpeg exited with ${code} for ${path.basename(file)}`)),
     );
   });
-  let last = '';
-  let png: Buffer = Buffer.alloc(0);
-  for (const svg of clip.frames()) {
-    // still stretches repeat one drawing
-    if (svg !== last) png = rasterize(document(W, H, svg), W);
-    last = svg;
+  for await (const png of pngs) {
     if (!ffmpeg.stdin.write(png)) await new Promise((r) => ffmpeg.stdin.once('drain', r));
   }
   ffmpeg.stdin.end();
   await done;
 }
 
+function* rasterized(clip: Clip): Generator<Buffer> {
+  let last = '';
+  let png: Buffer = Buffer.alloc(0);
+  for (const svg of clip.frames()) {
+    // still stretches repeat one drawing
+    if (svg !== last) png = rasterize(document(W, H, svg), W);
+    last = svg;
+    yield png;
+  }
+}
+
+/** Prints the encoded video's length and size, and fails when it is out of bounds. */
+export function checkVideo(name: string, file: string): void {
+  const info = readMp4(fs.readFileSync(file));
+  const kb = fs.statSync(file).size / 1024;
+  console.log(
+    `${name}: ${info.durationSeconds.toFixed(1)} s, ${kb.toFixed(0)} KB, ${info.width}×${info.height} ${info.videoCodec}`,
+  );
+  if (info.durationSeconds < 10 || info.durationSeconds > 30 || kb > 500)
+    throw new Error(`${name} is out of bounds`);
+}
+
 async function main() {
   const only = process.argv.slice(2);
+  const recorded = only.filter((name) => RECORDED.some((stem) => name.startsWith(`${stem}_level`)));
+  if (recorded.length)
+    throw new Error(`${recorded.join(', ')}: recorded by record-videos.ts, not drawn here`);
   const todo = clips().filter((c) => only.length === 0 || only.includes(c.name));
   if (only.length && todo.length !== only.length) throw new Error(`unknown video among ${only.join(', ')}`);
   fs.mkdirSync(path.join(ROOT, 'src', 'assets', 'videos'), { recursive: true });
   for (const clip of todo) {
-    await encode(clip);
-    const info = readMp4(fs.readFileSync(clip.file));
-    const kb = fs.statSync(clip.file).size / 1024;
-    console.log(
-      `${clip.name}: ${info.durationSeconds.toFixed(1)} s, ${kb.toFixed(0)} KB, ${info.width}×${info.height} ${info.videoCodec}`,
-    );
-    if (info.durationSeconds < 10 || info.durationSeconds > 30 || kb > 500)
-      throw new Error(`${clip.name} is out of bounds`);
+    await encodePngs(clip.file, rasterized(clip));
+    checkVideo(clip.name, clip.file);
   }
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+// record-videos.ts borrows the title card and the encoder without running this.
+if (import.meta.url === pathToFileURL(path.resolve(process.argv[1] ?? '')).href) {
+  main().catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });
+}

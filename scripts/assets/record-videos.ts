@@ -1,0 +1,507 @@
+// Records the how-to-play videos of the games that have landed: the built app,
+// served by the real backend, is played in headless Chromium as a user plays
+// it, reading each picture or number off the screen and typing right answers.
+// Screenshots at 12 fps are cut to the start and the end of one right run, after
+// the level's title card, and encoded as build-videos.ts encodes its videos.
+// Run: npm run assets:record [-- stem_levelN ...]   (needs Debian's chromium and ffmpeg)
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import type { Locator, Page } from 'playwright-core';
+import { launchBrowser, startServer } from '../../e2e/harness';
+import { H, W } from './art/screens';
+import { BG, FPS, RECORDED, checkVideo, encodePngs, titleCard } from './build-videos';
+import { gameByKey, instructionsFlagKey, videoFlagKey, type GameKey } from '../../core/gameTable';
+import { GAMES, videoPath, type GameInfo } from './games';
+import { MANIFEST, ROOT, type Manifest } from './manifest';
+import { rasterize } from './render';
+import { document as svgDocument, paragraph, rect, text } from './svg';
+
+const PASSWORD = 'correct horse';
+const SEEN = JSON.stringify({ value: 'true' });
+const CARDS = ['Frog', 'Turtle', 'Penguin', 'Squirrel'];
+// How long the player dwells, so a viewer can follow.
+const LOOK_MS = 1500;
+const CONFIRM_MS = 700;
+const TYPE_DELAY_MS = 220;
+const RESULT_MS = 3200;
+const CUT_SECONDS = 1.5;
+const MAX_SECONDS = 29.5;
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Screenshots at FPS; a slow shot stands in for the frames it missed, so time runs as on the phone. */
+class Recorder {
+  readonly frames: Buffer[] = [];
+  private stopped = false;
+  private readonly t0 = performance.now();
+  private readonly loop: Promise<void>;
+
+  constructor(private readonly page: Page) {
+    this.loop = this.run();
+  }
+
+  /** Index of the frame that shows the screen as it is now. */
+  now(): number {
+    return Math.floor(((performance.now() - this.t0) * FPS) / 1000);
+  }
+
+  private async run() {
+    while (!this.stopped) {
+      const wait = this.t0 + (this.frames.length * 1000) / FPS - performance.now();
+      if (wait > 0) await sleep(wait);
+      const shot = await this.page.screenshot({ caret: 'initial' });
+      do this.frames.push(shot);
+      while (this.frames.length <= this.now());
+    }
+  }
+
+  async stop(): Promise<void> {
+    this.stopped = true;
+    await this.loop;
+  }
+}
+
+/** One screen of a run: a picture or number on show, or an answer being given. */
+interface Step {
+  kind: 'show' | 'answer';
+  /** 1-based: which picture or number is on show. */
+  item: number;
+  /** The kind of answer (odd/even, add/subtract …), so the cut can keep one of each. */
+  sort?: string;
+  start: number;
+}
+
+interface Take {
+  steps: Step[];
+  /** The last frame: the result screen has been on show for a while. */
+  end: number;
+  frames: Buffer[];
+}
+
+/** What the recorder does on top of the app: a caption line and a ripple where a finger taps. */
+class Stage {
+  readonly steps: Step[] = [];
+  constructor(
+    readonly page: Page,
+    readonly rec: Recorder,
+  ) {}
+
+  async caption(line: string) {
+    await this.page.evaluate(`(() => {
+      let el = document.getElementById('how-to-caption');
+      if (!el) {
+        el = document.createElement('div');
+        el.id = 'how-to-caption';
+        Object.assign(el.style, {
+          position: 'fixed', left: '0', right: '0', bottom: '0', zIndex: '2147483647',
+          padding: '9px 12px', background: 'rgba(16, 42, 67, 0.92)', color: '#fff',
+          font: 'bold 16px/21px "Liberation Sans", Arial, sans-serif', textAlign: 'center',
+          pointerEvents: 'none',
+        });
+        document.body.appendChild(el);
+      }
+      el.textContent = ${JSON.stringify(line)};
+    })()`);
+  }
+
+  /** Starts a step once its caption is up, so every kept frame of it carries the caption. */
+  async step(kind: Step['kind'], item: number, line: string, sort?: string) {
+    await this.caption(line);
+    this.steps.push({ kind, item, sort, start: this.rec.now() });
+  }
+
+  async tap(target: Locator) {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('nothing to tap');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await this.page.evaluate(`(() => {
+      const dot = document.createElement('div');
+      Object.assign(dot.style, {
+        position: 'fixed', left: '${x - 32}px', top: '${y - 32}px', width: '64px', height: '64px',
+        borderRadius: '50%', border: '5px solid #ff9800', background: 'rgba(255, 152, 0, 0.35)',
+        boxSizing: 'border-box', pointerEvents: 'none', zIndex: '2147483646',
+      });
+      document.body.appendChild(dot);
+      dot.animate([
+        { transform: 'scale(0.6)', opacity: 1 },
+        { transform: 'scale(1)', opacity: 1, offset: 0.35 },
+        { transform: 'scale(1.3)', opacity: 0 },
+      ], { duration: 700, easing: 'ease-out' }).onfinish = () => dot.remove();
+    })()`);
+    // the finger lands while the ring is full
+    await sleep(250);
+    await target.click();
+  }
+
+  async type(input: Locator, answer: number) {
+    await input.waitFor({ timeout: 15000 });
+    await until(
+      () => input.evaluate((el) => el === document.activeElement),
+      'the answer box to take the focus',
+    );
+    await input.pressSequentially(String(answer), { delay: TYPE_DELAY_MS });
+    await sleep(CONFIRM_MS);
+  }
+}
+
+async function until(condition: () => Promise<boolean>, what: string, timeoutMs = 10000): Promise<void> {
+  const started = Date.now();
+  while (!(await condition())) {
+    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    await sleep(30);
+  }
+}
+
+const continueButton = (page: Page) => page.getByText('Continue', { exact: true });
+const resultText = (page: Page) =>
+  page.getByText('Correct', { exact: true }).or(page.getByText('Incorrect', { exact: true }));
+
+async function expectRightRun(page: Page) {
+  if (await page.getByText('Incorrect', { exact: true }).count()) {
+    throw new Error('the run ended wrong: an answer was misread');
+  }
+}
+
+const squaresOf = (n: number) => `${n} ${n === 1 ? 'square' : 'squares'}`;
+
+/** One run of Fair 'n' square, counting the middle strip of each picture. */
+async function playCountingSquares(stage: Stage, level: number) {
+  const { page } = stage;
+  const squares = page.locator('[data-testid="strip-middle"] [data-testid="square"]');
+  let previous = 0;
+  for (let picture = 1; ; picture++) {
+    await squares.first().waitFor({ timeout: 15000 });
+    const count = await squares.count();
+    const first = level === 3 && picture === 1;
+    const look = first
+      ? `Remember the middle strip: ${squaresOf(count)}`
+      : level === 3
+        ? 'Count the middle strip, add the last count'
+        : 'Count the white squares on the middle strip';
+    await stage.step('show', picture, look);
+    const shown = await squares.first().elementHandle();
+    await shown?.waitForElementState('hidden', { timeout: 10000 });
+    if (first) {
+      previous = count;
+      continue;
+    }
+    const parity = count % 2 === 0 ? 'Even' : 'Odd';
+    const answer = level === 3 ? previous + count : count;
+    const line =
+      level === 2
+        ? `${squaresOf(count)}: ${count} is ${parity.toLowerCase()}`
+        : level === 3
+          ? `${previous} + ${count} = ${answer}: type ${answer}`
+          : `${squaresOf(count)}: type ${count}`;
+    // up while the answer screen comes in, not a moment after
+    await stage.caption(line);
+    const control =
+      level === 2
+        ? page.getByRole('button', { name: parity, exact: true })
+        : page.getByLabel('Number of squares');
+    await control.waitFor({ timeout: 15000 });
+    await stage.step('answer', picture, line, level === 2 ? parity : undefined);
+    if (level === 2) {
+      await sleep(LOOK_MS);
+      await stage.tap(control);
+    } else {
+      await stage.type(control, answer);
+      await stage.tap(continueButton(page));
+    }
+    previous = count;
+    await squares.first().or(resultText(page)).waitFor({ timeout: 15000 });
+    if (await resultText(page).count()) return expectRightRun(page);
+  }
+}
+
+type Rule = (a: number, b: number) => { answer: number; line: string; sort?: string };
+
+const added: Rule = (a, b) => ({
+  answer: a + b,
+  line: `${a} ${a < b ? 'is smaller than' : 'equals'} ${b}: ${a} + ${b} = ${a + b}`,
+  sort: 'add',
+});
+
+const MENTAL_RULES: Record<number, Rule> = {
+  2: (a, b) => ({ answer: a + b, line: `${a} + ${b} = ${a + b}` }),
+  3: (a, b) =>
+    a <= b
+      ? added(a, b)
+      : { answer: a - b, line: `${a} is larger than ${b}: ${a} − ${b} = ${a - b}`, sort: 'subtract' },
+  4: (a, b) =>
+    a <= b
+      ? added(a, b)
+      : { answer: a * b, line: `${a} is larger than ${b}: ${a} × ${b} = ${a * b}`, sort: 'multiply' },
+};
+
+/** One run of Mental Math: look at each number, press Continue, answer from the numbers seen. */
+async function playMentalMath(stage: Stage, level: number) {
+  const { page } = stage;
+  const numberBox = page.getByTestId('number-box');
+  const answerBox = page.getByTestId('answer-box');
+  const onShow = page.locator('[data-testid="number-box"], [data-testid="answer-box"]');
+  const shown: number[] = [];
+  let answers = 0;
+  await numberBox.waitFor({ timeout: 15000 });
+  for (;;) {
+    if (await numberBox.count()) {
+      const n = Number(await numberBox.textContent());
+      shown.push(n);
+      const line =
+        shown.length === 1
+          ? `Remember ${n}`
+          : level === 1
+            ? `Remember ${n} too`
+            : `Now ${n}: ${level === 2 ? 'add it to' : 'compare it with'} ${shown.at(-2)}`;
+      await stage.step('show', shown.length, line);
+      await sleep(LOOK_MS);
+    } else {
+      answers++;
+      // level 1 asks for the number before the last; the others combine the last two
+      const asked =
+        level === 1
+          ? { answer: shown[answers - 1], line: `The number before ${shown[answers]}: ${shown[answers - 1]}` }
+          : MENTAL_RULES[level](shown[answers - 1], shown[answers]);
+      if (level === 1 && answers === shown.length) asked.line = `And the last number: ${shown[answers - 1]}`;
+      await stage.step('answer', shown.length, asked.line, asked.sort);
+      await stage.type(answerBox, asked.answer);
+    }
+    const current = await onShow.elementHandle();
+    await stage.tap(continueButton(page));
+    await current?.waitForElementState('hidden', { timeout: 10000 });
+    await onShow.or(resultText(page)).first().waitFor({ timeout: 10000 });
+    if (await resultText(page).count()) return expectRightRun(page);
+  }
+}
+
+interface Plan {
+  game: GameInfo;
+  level: number;
+  noun: 'Pictures' | 'Numbers';
+  play: (stage: Stage, level: number) => Promise<void>;
+}
+
+const PLAYERS: Record<string, Pick<Plan, 'noun' | 'play'>> = {
+  countingSquare: { noun: 'Pictures', play: playCountingSquares },
+  mentalMath: { noun: 'Numbers', play: playMentalMath },
+};
+
+/** Plays one right run of the level from its menu card and keeps every frame from its first screen on. */
+async function record(page: Page, baseUrl: string, plan: Plan): Promise<Take> {
+  await clearLevelsBelow(page, plan);
+  await page.goto(baseUrl);
+  await page.getByRole('button', { name: plan.game.title, exact: true }).click();
+  const rec = new Recorder(page);
+  const stage = new Stage(page, rec);
+  try {
+    await page.getByLabel(`${CARDS[plan.level - 1]} Level ${plan.level}`).click();
+    await plan.play(stage, plan.level);
+    await stage.caption(plan.game.levels[plan.level - 1].pages[2]);
+    await sleep(RESULT_MS);
+    return { steps: stage.steps, end: rec.now(), frames: rec.frames };
+  } catch (err) {
+    const shot = path.join(os.tmpdir(), `record-${plan.game.stem}_level${plan.level}-failed.png`);
+    await page.screenshot({ path: shot });
+    console.error(`the screen when it failed: ${shot}`);
+    throw err;
+  } finally {
+    await rec.stop();
+  }
+}
+
+/** A window of the run, as step indices, both ends included. */
+type Window = [number, number];
+
+/**
+ * The run's opening up to its second answer and its closing from the last
+ * picture or number, plus one answer of each sort the two leave out.
+ */
+function windows(steps: Step[], withMiddle: boolean): Window[] {
+  const answerAt = steps.flatMap((s, i) => (s.kind === 'answer' ? [i] : []));
+  const lastShow = steps.findLastIndex((s) => s.kind === 'show');
+  const opening: Window = [0, answerAt[1] ?? steps.length - 1];
+  const closing: Window = [lastShow, steps.length - 1];
+  const kept = [opening];
+  const shownSorts = new Set(
+    answerAt.filter((i) => i <= opening[1] || i >= closing[0]).map((i) => steps[i].sort),
+  );
+  for (const i of answerAt) {
+    const sort = steps[i].sort;
+    if (!withMiddle || sort === undefined || shownSorts.has(sort) || i <= opening[1] || i >= closing[0])
+      continue;
+    shownSorts.add(sort);
+    kept.push([steps.findLastIndex((s, j) => j < i && s.kind === 'show'), i]);
+  }
+  kept.push(closing);
+  // neighbouring windows play on without a cut
+  return kept.reduce<Window[]>((acc, w) => {
+    const last = acc.at(-1);
+    if (last && w[0] <= last[1] + 1) last[1] = Math.max(last[1], w[1]);
+    else acc.push([...w]);
+    return acc;
+  }, []);
+}
+
+function card(svg: string): Buffer {
+  return rasterize(svgDocument(W, H, svg), W);
+}
+
+function cutCard(noun: string, from: number, to: number): Buffer {
+  const what = from === to ? `${noun.slice(0, -1)} ${from} goes` : `${noun} ${from} to ${to} go`;
+  return card(
+    rect(0, 0, W, H, BG) +
+      text(180, 300, '…', { size: 48, bold: true, fill: '#ffffff', anchor: 'middle' }) +
+      paragraph(180, 350, `${what} the same way`, 300, { size: 20, fill: '#ffffff', lineHeight: 26 }).svg,
+  );
+}
+
+const repeat = (frame: Buffer, seconds: number) =>
+  Array.from({ length: Math.round(seconds * FPS) }, () => frame);
+
+/** Title card, then the kept windows of the take with a card for each stretch left out. */
+function edit(plan: Plan, take: Take): Buffer[] {
+  const texts = plan.game.levels[plan.level - 1];
+  for (const withMiddle of [true, false]) {
+    const parts: Buffer[][] = [];
+    let prev: Window | undefined;
+    for (const w of windows(take.steps, withMiddle)) {
+      if (prev) {
+        const items = take.steps.slice(prev[1] + 1, w[0]).filter((s) => s.kind === 'show');
+        if (items.length)
+          parts.push(repeat(cutCard(plan.noun, items[0].item, items.at(-1)!.item), CUT_SECONDS));
+      }
+      // from the frame after the step's mark (the screen is surely up) to two before the next step's
+      const last = w[1] === take.steps.length - 1 ? take.end : take.steps[w[1] + 1].start - 2;
+      parts.push(take.frames.slice(take.steps[w[0]].start + 1, last + 1));
+      prev = w;
+    }
+    const played = parts.reduce((n, p) => n + p.length, 0) / FPS;
+    const titleSeconds = Math.min(7, 2.5 + texts.rule.length / 60, MAX_SECONDS - played);
+    if (titleSeconds < 3) continue;
+    const title = card(titleCard(plan.game.title, plan.level, texts.rule));
+    return [...repeat(title, titleSeconds), ...parts.flat()];
+  }
+  throw new Error(`${plan.game.stem} level ${plan.level}: the take is too long for a video`);
+}
+
+// What the build is made from; what this script writes is left out, so recording does not outdate it.
+const SOURCES = ['core', 'shell', 'games', 'src', 'index.html', 'vite.config.ts', 'package.json'];
+const WRITTEN_HERE = [path.join(ROOT, 'src', 'assets', 'videos'), MANIFEST];
+
+function newest(p: string): number {
+  if (!fs.existsSync(p) || WRITTEN_HERE.includes(p)) return 0;
+  const st = fs.statSync(p);
+  if (!st.isDirectory()) return st.mtimeMs;
+  return Math.max(st.mtimeMs, ...fs.readdirSync(p).map((e) => newest(path.join(p, e))));
+}
+
+/** Builds the app when dist is missing or older than the code it is built from. */
+function buildIfNeeded() {
+  // the harness then serves that build of one's own, and dist/ is left to others
+  if (process.env.HALVIK_E2E_STATIC_DIR) return;
+  const index = path.join(ROOT, 'dist', 'index.html');
+  const built = fs.existsSync(index) ? fs.statSync(index).mtimeMs : 0;
+  if (built >= Math.max(...SOURCES.map((s) => newest(path.join(ROOT, s))))) return;
+  console.log('Building the app…');
+  const run = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+  if (run.status !== 0) throw new Error('the app did not build');
+}
+
+/** Says in the manifest that these videos are recordings. */
+function describeInManifest(plans: Plan[]) {
+  const manifest = JSON.parse(fs.readFileSync(MANIFEST, 'utf8')) as Manifest;
+  for (const plan of plans) {
+    const entry = manifest.assets.find((e) => e.path === videoPath(plan.game.stem, plan.level));
+    if (!entry) throw new Error(`the manifest lacks ${videoPath(plan.game.stem, plan.level)}`);
+    entry.shows = `how to play ${plan.game.title} level ${plan.level}: a recording of one right run played in the app, after a title card with the level's rule`;
+  }
+  fs.writeFileSync(MANIFEST, JSON.stringify(manifest, null, 2) + '\n');
+}
+
+/** A new account through the sign-up API with only the fields it requires. */
+async function signUp(baseUrl: string, email: string) {
+  const account = { name: 'Video Recorder', emailid: email, password: PASSWORD, mobile: '5550100' };
+  const body = new URLSearchParams({ ...account, city: 'Oslo', maritalStatus: 'false' });
+  const response = await fetch(`${baseUrl}/quilvex/api/user/registerUser`, { method: 'POST', body });
+  if (response.status !== 200) throw new Error(`sign-up failed: ${await response.text()}`);
+}
+
+/** Signs in through the login screen and marks the instructions and videos seen, so each level starts at once. */
+async function signIn(page: Page, baseUrl: string, plans: Plan[]) {
+  const email = `recorder-${Date.now()}@example.com`;
+  await signUp(baseUrl, email);
+  await page.goto(baseUrl);
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('Password').fill(PASSWORD);
+  await page.getByText('LOGIN', { exact: true }).click();
+  await page.getByRole('button', { name: plans[0].game.title, exact: true }).waitFor({ timeout: 15000 });
+  const flags = plans.flatMap(({ game, level }) => {
+    const info = gameByKey(game.key as GameKey);
+    return [instructionsFlagKey(info, level), videoFlagKey(info, level)];
+  });
+  await page.evaluate(
+    `${JSON.stringify(flags)}.forEach((key) => localStorage.setItem(key, ${JSON.stringify(SEEN)}))`,
+  );
+}
+
+/** Stores the levels below the recorded one as cleared, so its card opens it; the level itself stays fresh. */
+async function clearLevelsBelow(page: Page, plan: Plan) {
+  if (plan.level === 1) return;
+  const levels = Object.fromEntries(
+    Array.from({ length: plan.level - 1 }, (_, i) => [String(i + 1), { numOfTries: 2, correctTries: 2 }]),
+  );
+  const status = await page.evaluate(`fetch('/quilvex/api/results/addResult', {
+    method: 'POST', credentials: 'include', headers: { 'content-type': 'application/json' },
+    body: ${JSON.stringify(JSON.stringify({ name: plan.game.key, levels }))},
+  }).then((response) => response.status)`);
+  if (status !== 200) throw new Error(`storing the cleared levels failed with ${status}`);
+}
+
+async function main() {
+  const only = process.argv.slice(2);
+  const plans: Plan[] = GAMES.filter((g) => RECORDED.includes(g.stem)).flatMap((game) =>
+    game.levels.map((_, i) => ({ game, level: i + 1, ...PLAYERS[game.stem] })),
+  );
+  const name = (p: Plan) => `${p.game.stem}_level${p.level}`;
+  const todo = plans.filter((p) => only.length === 0 || only.includes(name(p)));
+  if (only.length && todo.length !== only.length)
+    throw new Error(`unknown recorded video among ${only.join(', ')}`);
+
+  buildIfNeeded();
+  const server = await startServer();
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({
+      viewport: { width: W, height: H },
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
+    page.on('pageerror', (err) => errors.push(String(err)));
+    await signIn(page, server.baseUrl, todo);
+    for (const plan of todo) {
+      const take = await record(page, server.baseUrl, plan);
+      const file = path.join(ROOT, `${videoPath(plan.game.stem, plan.level)}.mp4`);
+      await encodePngs(file, edit(plan, take));
+      checkVideo(name(plan), file);
+    }
+    if (errors.length) throw new Error(`the app logged errors:\n${errors.join('\n')}`);
+    describeInManifest(todo);
+  } finally {
+    await browser.close();
+    await server.stop();
+    fs.rmSync(server.dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
