@@ -1,6 +1,6 @@
 // One switch navigator per game level. The level's screens load on demand:
 // the first opening of any level of a game downloads that game's screens.
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { LevelScreens } from '../../games/registry';
 import type { LevelRoute } from './routeCatalogue';
@@ -20,11 +20,30 @@ function missingScreen(name: string): ComponentType {
   return MissingScreen;
 }
 
+// A game's screens once downloaded, by the game's loader: later arrivals draw
+// them at once instead of showing the loading state for a frame.
+const downloaded = new Map<() => Promise<LevelScreens>, LevelScreens>();
+
+export function levelScreen(name: string, load: () => Promise<LevelScreens>): ComponentType {
+  const Lazy = retryableLazy(async () => {
+    const screens = await load();
+    downloaded.set(load, screens);
+    return screens[name] ?? missingScreen(name);
+  });
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
+  function LevelScreen(props: any) {
+    // Chosen once per arrival, so a later re-draw never swaps the component and remounts the screen.
+    const [Shown] = useState<ComponentType>(() => {
+      const screens = downloaded.get(load);
+      return screens ? (screens[name] ?? missingScreen(name)) : Lazy;
+    });
+    return <Shown {...props} />;
+  }
+  return LevelScreen;
+}
+
 export function makeLevelNavigator(level: LevelRoute, load: () => Promise<LevelScreens>): ComponentType {
-  const screens = level.screens.map((name) => ({
-    name,
-    component: retryableLazy(async () => (await load())[name] ?? missingScreen(name)),
-  }));
+  const screens = level.screens.map((name) => ({ name, component: levelScreen(name, load) }));
   function LevelNavigator() {
     return (
       <Level.Navigator initialRouteName={level.name}>
