@@ -1,42 +1,33 @@
 // The shared game framework in the real browser, against the real backend:
 // the level cards' press areas, the instructions dialog and its paging, the
 // alerts that only their buttons close, and the instruction video screen.
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshot, startServer, type RunningServer } from './harness';
+import {
+  openPhonePage,
+  registerAccount,
+  screenshot,
+  withServerAndBrowser,
+  type RunningServer,
+} from './harness';
 
 let server: RunningServer;
 let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+withServerAndBrowser((s, b) => ([server, browser] = [s, b]));
 
 const PASSWORD = 'framework pass';
 
 /** A new account, signed in on a new phone page, on the dashboard. */
 async function signedInPage(name: string) {
   const email = `${name}-${Date.now()}@example.com`;
-  const response = await fetch(`${server.baseUrl}/quilvex/api/user/registerUser`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      name: 'Mira Sen',
-      password: PASSWORD,
-      emailid: email,
-      mobile: '9812345678',
-      maritalStatus: 'true',
-      age: '41',
-      city: 'Goa',
-      income: '500000-1000000',
-    }).toString(),
+  await registerAccount(server.baseUrl, {
+    name: 'Mira Sen',
+    password: PASSWORD,
+    emailid: email,
+    maritalStatus: 'true',
+    age: '41',
+    city: 'Goa',
   });
-  expect(response.status).toBe(200);
   const opened = await openPhonePage(browser);
   const { page } = opened;
   await page.goto(server.baseUrl);

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
 
@@ -153,4 +154,47 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(ARTIFACTS, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/**
+ * One server and one browser for a test file: started before its tests,
+ * stopped after them; `ready` receives both once they run.
+ */
+export function withServerAndBrowser(
+  ready: (server: RunningServer, browser: Browser) => void,
+  extraEnv: Record<string, string> = {},
+): void {
+  let server: RunningServer | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    server = await startServer(extraEnv);
+    browser = await launchBrowser();
+    ready(server, browser);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+}
+
+/** Registers an account through the backend's sign-up form; throws when it is refused. */
+export async function registerAccount(
+  baseUrl: string,
+  fields: { emailid: string; password: string } & Partial<Record<string, string>>,
+): Promise<void> {
+  const form = {
+    name: 'Asha Rao',
+    mobile: '9876543210',
+    maritalStatus: 'false',
+    age: '34',
+    city: 'Pune',
+    income: '500000-1000000',
+    ...fields,
+  };
+  const response = await fetch(`${baseUrl}/quilvex/api/user/registerUser`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(form as Record<string, string>).toString(),
+  });
+  if (response.status !== 200) throw new Error(`sign-up failed: ${await response.text()}`);
 }

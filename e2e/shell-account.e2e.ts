@@ -3,21 +3,13 @@
 // change and recovery, a second account on the same browser, the browser's
 // back button, a backend that stops, and a level whose screens fail to download.
 import fs from 'node:fs';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshot, startServer, type RunningServer } from './harness';
+import { openPhonePage, screenshot, withServerAndBrowser, type RunningServer } from './harness';
 
 let server: RunningServer;
 let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+withServerAndBrowser((s, b) => ([server, browser] = [s, b]));
 
 const LOGIN_KEY = 'QUILVEX_LOGIN';
 

@@ -1,41 +1,24 @@
 // Counting Squares and Mental Math played as a user plays them, against the
 // real backend: sign in, open the game from the dashboard, pass the first-time
 // dialog and video, and read each picture or number off the screen.
-import { afterAll, beforeAll, test } from 'vitest';
+import { test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, screenshot, startServer, type RunningServer } from './harness';
+import {
+  openPhonePage,
+  registerAccount,
+  screenshot,
+  withServerAndBrowser,
+  type RunningServer,
+} from './harness';
 
 let server: RunningServer;
 let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+withServerAndBrowser((s, b) => ([server, browser] = [s, b]));
 
 const PASSWORD = 'correct horse';
 
 async function signUp(email: string): Promise<void> {
-  const fields = {
-    name: 'Asha Rao',
-    password: PASSWORD,
-    emailid: email,
-    mobile: '9876543210',
-    maritalStatus: 'false',
-    age: '34',
-    city: 'Pune',
-    income: '500000-1000000',
-  };
-  const response = await fetch(`${server.baseUrl}/quilvex/api/user/registerUser`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  if (response.status !== 200) throw new Error(`sign-up failed: ${await response.text()}`);
+  await registerAccount(server.baseUrl, { emailid: email, password: PASSWORD });
 }
 
 async function signIn(page: Page, email: string): Promise<void> {
