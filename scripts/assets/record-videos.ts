@@ -9,8 +9,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import type { Locator, Page } from 'playwright-core';
-import { launchBrowser, startServer } from '../../e2e/harness';
+import type { ElementHandle, Locator, Page } from 'playwright-core';
+import { launchBrowser, registerAccount, startServer } from '../../e2e/harness';
 import { H, W } from './art/screens';
 import { BG, FPS, RECORDED, checkVideo, encodePngs, titleCard } from './build-videos';
 import { gameByKey, instructionsFlagKey, videoFlagKey, type GameKey } from '../../core/gameTable';
@@ -27,7 +27,6 @@ const LOOK_MS = 1500;
 const CONFIRM_MS = 700;
 const TYPE_DELAY_MS = 220;
 const RESULT_MS = 3200;
-const CUT_SECONDS = 1.5;
 const MAX_SECONDS = 29.5;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -69,6 +68,8 @@ interface Step {
   kind: 'show' | 'answer';
   /** 1-based: which picture or number is on show. */
   item: number;
+  /** What a show step showed: the middle strip's count or the number. */
+  value?: number;
   /** The kind of answer (odd/even, add/subtract …), so the cut can keep one of each. */
   sort?: string;
   start: number;
@@ -108,9 +109,9 @@ class Stage {
   }
 
   /** Starts a step once its caption is up, so every kept frame of it carries the caption. */
-  async step(kind: Step['kind'], item: number, line: string, sort?: string) {
+  async step(step: Omit<Step, 'start'>, line: string) {
     await this.caption(line);
-    this.steps.push({ kind, item, sort, start: this.rec.now() });
+    this.steps.push({ ...step, start: this.rec.now() });
   }
 
   async tap(target: Locator) {
@@ -128,9 +129,9 @@ class Stage {
       document.body.appendChild(dot);
       dot.animate([
         { transform: 'scale(0.6)', opacity: 1 },
-        { transform: 'scale(1)', opacity: 1, offset: 0.35 },
-        { transform: 'scale(1.3)', opacity: 0 },
-      ], { duration: 700, easing: 'ease-out' }).onfinish = () => dot.remove();
+        { transform: 'scale(1)', opacity: 1, offset: 0.5 },
+        { transform: 'scale(1.2)', opacity: 0 },
+      ], { duration: 520, easing: 'ease-out' }).onfinish = () => dot.remove();
     })()`);
     // the finger lands while the ring is full
     await sleep(250);
@@ -154,6 +155,14 @@ async function until(condition: () => Promise<boolean>, what: string, timeoutMs 
     if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
     await sleep(30);
   }
+}
+
+/**
+ * Waits, checking every animation frame, until the element has left the page;
+ * Playwright's own waits check ever less often, and the caption would lag the screen.
+ */
+async function gone(page: Page, element: ElementHandle) {
+  await page.waitForFunction((el) => !el.isConnected, element, { polling: 'raf', timeout: 10000 });
 }
 
 const continueButton = (page: Page) => page.getByText('Continue', { exact: true });
@@ -182,9 +191,8 @@ async function playCountingSquares(stage: Stage, level: number) {
       : level === 3
         ? 'Count the middle strip, add the last count'
         : 'Count the white squares on the middle strip';
-    await stage.step('show', picture, look);
-    const shown = await squares.first().elementHandle();
-    await shown?.waitForElementState('hidden', { timeout: 10000 });
+    await stage.step({ kind: 'show', item: picture, value: count }, look);
+    await gone(page, await squares.first().elementHandle());
     if (first) {
       previous = count;
       continue;
@@ -204,7 +212,7 @@ async function playCountingSquares(stage: Stage, level: number) {
         ? page.getByRole('button', { name: parity, exact: true })
         : page.getByLabel('Number of squares');
     await control.waitFor({ timeout: 15000 });
-    await stage.step('answer', picture, line, level === 2 ? parity : undefined);
+    await stage.step({ kind: 'answer', item: picture, sort: level === 2 ? parity : undefined }, line);
     if (level === 2) {
       await sleep(LOOK_MS);
       await stage.tap(control);
@@ -257,7 +265,7 @@ async function playMentalMath(stage: Stage, level: number) {
           : level === 1
             ? `Remember ${n} too`
             : `Now ${n}: ${level === 2 ? 'add it to' : 'compare it with'} ${shown.at(-2)}`;
-      await stage.step('show', shown.length, line);
+      await stage.step({ kind: 'show', item: shown.length, value: n }, line);
       await sleep(LOOK_MS);
     } else {
       answers++;
@@ -267,12 +275,12 @@ async function playMentalMath(stage: Stage, level: number) {
           ? { answer: shown[answers - 1], line: `The number before ${shown[answers]}: ${shown[answers - 1]}` }
           : MENTAL_RULES[level](shown[answers - 1], shown[answers]);
       if (level === 1 && answers === shown.length) asked.line = `And the last number: ${shown[answers - 1]}`;
-      await stage.step('answer', shown.length, asked.line, asked.sort);
+      await stage.step({ kind: 'answer', item: shown.length, sort: asked.sort }, asked.line);
       await stage.type(answerBox, asked.answer);
     }
     const current = await onShow.elementHandle();
     await stage.tap(continueButton(page));
-    await current?.waitForElementState('hidden', { timeout: 10000 });
+    await gone(page, current);
     await onShow.or(resultText(page)).first().waitFor({ timeout: 10000 });
     if (await resultText(page).count()) return expectRightRun(page);
   }
@@ -283,11 +291,24 @@ interface Plan {
   level: number;
   noun: 'Pictures' | 'Numbers';
   play: (stage: Stage, level: number) => Promise<void>;
+  /** Where an answer needs the item before it: that item, for the card of a stretch left out. */
+  recall?: (item: number, value: number) => string;
 }
 
-const PLAYERS: Record<string, Pick<Plan, 'noun' | 'play'>> = {
-  countingSquare: { noun: 'Pictures', play: playCountingSquares },
-  mentalMath: { noun: 'Numbers', play: playMentalMath },
+const PLAYERS: Record<string, (level: number) => Pick<Plan, 'noun' | 'play' | 'recall'>> = {
+  countingSquare: (level) => ({
+    noun: 'Pictures',
+    play: playCountingSquares,
+    recall:
+      level === 3
+        ? (item, count) => `Picture ${item} had ${squaresOf(count)} on the middle strip`
+        : undefined,
+  }),
+  mentalMath: () => ({
+    noun: 'Numbers',
+    play: playMentalMath,
+    recall: (item, n) => `Number ${item} was ${n}`,
+  }),
 };
 
 /** Plays one right run of the level from its menu card and keeps every frame from its first screen on. */
@@ -350,12 +371,27 @@ function card(svg: string): Buffer {
   return rasterize(svgDocument(W, H, svg), W);
 }
 
-function cutCard(noun: string, from: number, to: number): Buffer {
-  const what = from === to ? `${noun.slice(0, -1)} ${from} goes` : `${noun} ${from} to ${to} go`;
+/** Says which pictures or numbers are left out and, where the next answer needs it, the last of them. */
+function cutCard(plan: Plan, skipped: Step[]): Buffer {
+  const [from, to] = [skipped[0].item, skipped.at(-1)!.item];
+  const what = from === to ? `${plan.noun.slice(0, -1)} ${from} goes` : `${plan.noun} ${from} to ${to} go`;
+  const stretch = paragraph(180, 330, `${what} the same way`, 300, {
+    size: 20,
+    fill: '#ffffff',
+    lineHeight: 26,
+  });
+  const last = skipped.at(-1)!;
+  const recall = plan.recall?.(last.item, last.value!) ?? '';
   return card(
     rect(0, 0, W, H, BG) +
-      text(180, 300, '…', { size: 48, bold: true, fill: '#ffffff', anchor: 'middle' }) +
-      paragraph(180, 350, `${what} the same way`, 300, { size: 20, fill: '#ffffff', lineHeight: 26 }).svg,
+      text(180, 280, '…', { size: 48, bold: true, fill: '#ffffff', anchor: 'middle' }) +
+      stretch.svg +
+      paragraph(180, 330 + stretch.height + 20, recall, 300, {
+        size: 20,
+        bold: true,
+        fill: '#86D2C6',
+        lineHeight: 26,
+      }).svg,
   );
 }
 
@@ -370,9 +406,9 @@ function edit(plan: Plan, take: Take): Buffer[] {
     let prev: Window | undefined;
     for (const w of windows(take.steps, withMiddle)) {
       if (prev) {
-        const items = take.steps.slice(prev[1] + 1, w[0]).filter((s) => s.kind === 'show');
-        if (items.length)
-          parts.push(repeat(cutCard(plan.noun, items[0].item, items.at(-1)!.item), CUT_SECONDS));
+        const skipped = take.steps.slice(prev[1] + 1, w[0]).filter((s) => s.kind === 'show');
+        // a card with a number to remember stays longer
+        if (skipped.length) parts.push(repeat(cutCard(plan, skipped), plan.recall ? 2.2 : 1.5));
       }
       // from the frame after the step's mark (the screen is surely up) to two before the next step's
       const last = w[1] === take.steps.length - 1 ? take.end : take.steps[w[1] + 1].start - 2;
@@ -417,23 +453,15 @@ function describeInManifest(plans: Plan[]) {
   for (const plan of plans) {
     const entry = manifest.assets.find((e) => e.path === videoPath(plan.game.stem, plan.level));
     if (!entry) throw new Error(`the manifest lacks ${videoPath(plan.game.stem, plan.level)}`);
-    entry.shows = `how to play ${plan.game.title} level ${plan.level}: a recording of one right run played in the app, after a title card with the level's rule`;
+    entry.shows = `how to play ${plan.game.title} level ${plan.level}: a recording of one right run played in the app (its start and its end, with captions and the taps marked), after a title card with the level's rule`;
   }
   fs.writeFileSync(MANIFEST, JSON.stringify(manifest, null, 2) + '\n');
-}
-
-/** A new account through the sign-up API with only the fields it requires. */
-async function signUp(baseUrl: string, email: string) {
-  const account = { name: 'Video Recorder', emailid: email, password: PASSWORD, mobile: '5550100' };
-  const body = new URLSearchParams({ ...account, city: 'Oslo', maritalStatus: 'false' });
-  const response = await fetch(`${baseUrl}/quilvex/api/user/registerUser`, { method: 'POST', body });
-  if (response.status !== 200) throw new Error(`sign-up failed: ${await response.text()}`);
 }
 
 /** Signs in through the login screen and marks the instructions and videos seen, so each level starts at once. */
 async function signIn(page: Page, baseUrl: string, plans: Plan[]) {
   const email = `recorder-${Date.now()}@example.com`;
-  await signUp(baseUrl, email);
+  await registerAccount(baseUrl, { emailid: email, password: PASSWORD });
   await page.goto(baseUrl);
   await page.getByPlaceholder('Email').fill(email);
   await page.getByPlaceholder('Password').fill(PASSWORD);
@@ -464,7 +492,7 @@ async function clearLevelsBelow(page: Page, plan: Plan) {
 async function main() {
   const only = process.argv.slice(2);
   const plans: Plan[] = GAMES.filter((g) => RECORDED.includes(g.stem)).flatMap((game) =>
-    game.levels.map((_, i) => ({ game, level: i + 1, ...PLAYERS[game.stem] })),
+    game.levels.map((_, i) => ({ game, level: i + 1, ...PLAYERS[game.stem](i + 1) })),
   );
   const name = (p: Plan) => `${p.game.stem}_level${p.level}`;
   const todo = plans.filter((p) => only.length === 0 || only.includes(name(p)));
