@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { frog, penguin, squirrel, turtle } from './art/creatures';
+import { RECORDED } from './catalog';
 import { hand, ripple } from './art/icons';
 import { H, W } from './art/screens';
 import { GAMES, videoPath } from './games';
@@ -20,7 +21,7 @@ import { SCRIPTS, type Scene } from './video-scripts';
 export const FPS = 12;
 export const BG = '#102a43';
 /** Video stems made by record-videos.ts from real play. */
-export const RECORDED = ['countingSquare', 'mentalMath'];
+export { RECORDED };
 const CREATURES = [frog, turtle, penguin, squirrel];
 const SCREEN = { x: 36, y: 10, w: 288, h: 512 };
 

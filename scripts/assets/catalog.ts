@@ -430,13 +430,18 @@ export function pictures(): Picture[] {
   return list;
 }
 
+/** Games whose videos are recorded from the real app (record-videos.ts) rather than drawn. */
+export const RECORDED = ['countingSquare', 'mentalMath'];
+
 export function videos(): Video[] {
   return GAMES.flatMap((game) =>
     game.levels.map((_, i) => ({
       path: videoPath(game.stem, i + 1),
       game: game.title,
       level: i + 1,
-      shows: `how to play ${game.title} level ${i + 1}: an animated try of the level with its instructions`,
+      shows: RECORDED.includes(game.stem)
+        ? `how to play ${game.title} level ${i + 1}: a recording of one right run played in the app (its start and its end, with captions and the taps marked), after a title card with the level's rule`
+        : `how to play ${game.title} level ${i + 1}: an animated try of the level with its instructions`,
       usedBy: `video screen, first opening of ${game.title} level ${i + 1} (${game.key})`,
     })),
   );

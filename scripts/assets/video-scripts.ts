@@ -23,80 +23,8 @@ const lapse = (from: number, t: number, dur: number) => from * (1 - t / dur);
 const typed = (text: string, t: number, start: number, step = 0.35) =>
   text.slice(0, Math.max(0, Math.floor((t - start) / step) + 1) * (t >= start ? 1 : 0));
 
-const CONTINUE: Point = [180, 480];
 const congratulations = (what: string) => () =>
   s.continueResult(true, ['Congratulations', what], ['green', 'green']);
-
-// ---- Counting Squares ----
-function countingSquares(level: number): Scene[] {
-  const picture = (counts: [number, number, number], page: number): Scene => ({
-    dur: 3,
-    page,
-    screen: (t) => s.countingPicture(counts, 3 - t),
-  });
-  const answer = (value: string, page: number): Scene =>
-    level === 2
-      ? {
-          dur: 2.2,
-          page,
-          screen: () => s.countingAnswer(2, ''),
-          taps: [{ t: 1.2, at: value === 'Even' ? [230, 230] : [130, 230] }],
-        }
-      : {
-          dur: 2.4,
-          page,
-          screen: (t) => s.countingAnswer(level, typed(value, t, 0.6)),
-          taps: [{ t: 1.6, at: CONTINUE }],
-        };
-  const result: Scene = {
-    dur: 2.6,
-    page: 2,
-    screen: congratulations('You remembered all the numbers correctly'),
-    taps: [{ t: 1.8, at: [180, 500] }],
-  };
-  if (level === 3) {
-    return [
-      picture([3, 2, 4], 0),
-      picture([1, 5, 2], 1),
-      answer('7', 1),
-      picture([4, 3, 1], 1),
-      answer('8', 1),
-      result,
-    ];
-  }
-  if (level === 2)
-    return [picture([3, 4, 2], 0), answer('Even', 1), picture([2, 3, 5], 0), answer('Odd', 1), result];
-  return [picture([3, 4, 2], 0), answer('4', 1), picture([2, 3, 5], 0), answer('3', 1), result];
-}
-
-// ---- Mental Math ----
-function mentalMath(level: number): Scene[] {
-  const num = (n: number, page: number): Scene => ({
-    dur: 1.8,
-    page,
-    screen: () => s.mentalNumber(n),
-    taps: [{ t: 1.2, at: [180, 420] }],
-  });
-  const ans = (v: string, page: number): Scene => ({
-    dur: 2.2,
-    page,
-    screen: (t) => s.mentalAnswer(typed(v, t, 0.4)),
-    taps: [{ t: 1.6, at: [180, 420] }],
-  });
-  const result: Scene = {
-    dur: 2.6,
-    page: 2,
-    screen: congratulations('You remembered all the numbers correctly'),
-  };
-  const runs: Record<number, [number, number, string, number, string]> = {
-    1: [7, 12, '7', 3, '12'],
-    2: [4, 5, '9', 2, '7'],
-    3: [2, 6, '8', 3, '3'],
-    4: [2, 6, '8', 3, '18'],
-  };
-  const [a, b, first, c, second] = runs[level];
-  return [num(a, 0), num(b, 0), ans(first, level === 1 ? 1 : 0), num(c, 1), ans(second, 1), result];
-}
 
 // ---- Word Play ----
 // A word's letters in the given cells, each on its own colour pair.
@@ -464,8 +392,6 @@ function recallImage(level: number): Scene[] {
 }
 
 export const SCRIPTS: Record<string, (level: number) => Scene[]> = {
-  countingSquare: countingSquares,
-  mentalMath,
   wordplay: wordPlay,
   switchShape: switchShapes,
   elly,
