@@ -21,25 +21,6 @@ const fileOf = (e: Entry) => path.join(ROOT, e.kind === 'video' ? `${e.path}.mp4
 // An entry here that the code already names is fine; one the manifest lacks fails.
 const NEW = 'src/assets/images/newImages/';
 const pendingUse: Record<string, string[]> = {
-  'sign-in, sign-up and password recovery screens': ['src/assets/images/logo.png'],
-  'dashboard cards': [
-    `${NEW}helperImages/userImage/userinfo.png`,
-    `${NEW}visualMemIdentifyLetter.png`,
-    `${NEW}visualMemSwitchShape.jpg`,
-    `${NEW}visualMemElly.png`,
-    `${NEW}workingMemCountingsquare.jpg`,
-    `${NEW}workingMemMentalMath.jpg`,
-    `${NEW}helperImages/cancelOdd/catchFish.jpg`,
-    `${NEW}helperImages/touchMangoes/mangoFun.jpg`,
-    `${NEW}helperImages/bottles/bottleFun.jpg`,
-    `${NEW}helperImages/recallAnimal/recallAnimal.jpg`,
-    `${NEW}helperImages/arrangeNumbers/arrangeNumbers.jpg`,
-    `${NEW}helperImages/recallWord/recallWord.jpg`,
-    `${NEW}helperImages/recallImage/recallImage.jpg`,
-    `${NEW}helperImages/userImage/scores.png`,
-  ],
-  'score overview': [`${NEW}total.png`],
-  'User Info screen': [`${NEW}helperImages/userImage/userImage.png`],
   'Bottle me up! bottle screens': [1, 2, 3, 4, 5, 6].flatMap((n) => [
     `${NEW}helperImages/bottles/bottleUp${n}.png`,
     `${NEW}helperImages/bottles/bottleDown${n}.png`,
@@ -119,8 +100,11 @@ describe('asset manifest', () => {
     const unused = manifest
       .map((e) => e.path)
       .filter((p) => !literal.has(p) && !patterns.some((re) => re.test(p)) && !pending.has(p));
+    const nowUsed = [...pending].filter((p) => literal.has(p) || patterns.some((re) => re.test(p)));
     expect(stale).toEqual([]);
     expect(unused).toEqual([]);
+    // A pending entry that the code names already belongs off the pending list.
+    expect(nowUsed).toEqual([]);
   });
 });
 
