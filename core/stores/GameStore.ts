@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type --
    the per-level members are created in the constructor from the level count; the merged
    interfaces give them their types. */
+import { wholeCount } from '../wholeNumbers';
 import { configure, makeObservable, observable, type AnnotationsMap } from 'mobx';
 
 // Store fields change through the stores' own methods; mobx's action
@@ -25,27 +26,6 @@ type LevelActions<N extends number> = {
   [K in `initializeCorrectTriesl${N}`]: (correct: unknown, total: unknown) => void;
 };
 export type LevelMembers<N extends number> = LevelCounters<N> & LevelActions<N>;
-
-/**
- * A count from the backend as a whole number: 0 when missing, 0 or empty,
- * otherwise the whole number a number or a decimal text holds.
- */
-export function wholeCount(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value === 'string') {
-    const n = parseInt(value.trim(), 10);
-    return Number.isNaN(n) ? 0 : n;
-  }
-  return 0;
-}
-
-/** A typed answer as a whole number; a text holding none (empty, letters, a lone sign) is null. */
-export function typedWholeNumber(answer: unknown): number | null {
-  if (typeof answer === 'number') return Number.isFinite(answer) ? Math.trunc(answer) : null;
-  if (typeof answer !== 'string') return null;
-  const n = parseInt(answer.trim(), 10);
-  return Number.isNaN(n) ? null : n;
-}
 
 export interface GameStoreOptions {
   levels: 3 | 4;

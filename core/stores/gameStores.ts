@@ -2,7 +2,8 @@
    the per-level members are created in the constructor from the level count; the merged
    interfaces give them their types. */
 import { makeAutoObservable } from 'mobx';
-import { GameStore, typedWholeNumber, type LevelMembers } from './GameStore';
+import { typedWholeNumber } from '../wholeNumbers';
+import { GameStore, type LevelMembers } from './GameStore';
 import type { ColorPair } from '../types';
 
 export class IdentifyLetterStore extends GameStore {

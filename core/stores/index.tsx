@@ -18,7 +18,8 @@ import {
 } from './gameStores';
 
 export * from './gameStores';
-export { GameStore, wholeCount, typedWholeNumber } from './GameStore';
+export { GameStore } from './GameStore';
+export { wholeCount, typedWholeNumber } from '../wholeNumbers';
 
 export type GameStores = {
   CountingSquareStore: CountingSquareStore;

@@ -1,6 +1,6 @@
 // One switch navigator per game level. The level's screens load on demand:
 // the first opening of any level of a game downloads that game's screens.
-import { useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { LevelScreens } from '../../games/registry';
 import type { LevelRoute } from './routeCatalogue';
@@ -25,21 +25,18 @@ function missingScreen(name: string): ComponentType {
 const downloaded = new Map<() => Promise<LevelScreens>, LevelScreens>();
 
 export function levelScreen(name: string, load: () => Promise<LevelScreens>): ComponentType {
-  const Lazy = retryableLazy(async () => {
-    const screens = await load();
-    downloaded.set(load, screens);
-    return screens[name] ?? missingScreen(name);
-  });
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
-  function LevelScreen(props: any) {
-    // Chosen once per arrival, so a later re-draw never swaps the component and remounts the screen.
-    const [Shown] = useState<ComponentType>(() => {
+  const Missing = missingScreen(name);
+  return retryableLazy(
+    async () => {
+      const screens = await load();
+      downloaded.set(load, screens);
+      return screens[name] ?? Missing;
+    },
+    () => {
       const screens = downloaded.get(load);
-      return screens ? (screens[name] ?? missingScreen(name)) : Lazy;
-    });
-    return <Shown {...props} />;
-  }
-  return LevelScreen;
+      return screens && (screens[name] ?? Missing);
+    },
+  );
 }
 
 export function makeLevelNavigator(level: LevelRoute, load: () => Promise<LevelScreens>): ComponentType {

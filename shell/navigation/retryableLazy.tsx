@@ -23,7 +23,14 @@ function LoadFailed({ onLeave }: { onLeave: () => void }) {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
-export function retryableLazy(load: () => Promise<ComponentType<any>>): ComponentType<any> {
+type Screen = ComponentType<any>;
+
+/**
+ * `peek` names the screen when its code is already downloaded (for example by a
+ * sibling screen of the same chunk), so the arrival draws it at once instead of
+ * showing the loading state for a frame.
+ */
+export function retryableLazy(load: () => Promise<Screen>, peek?: () => Screen | undefined): Screen {
   type Lazy = ReturnType<typeof lazy>;
   const attempt = (): Lazy => {
     const self: Lazy = lazy(async () => {
@@ -44,7 +51,8 @@ export function retryableLazy(load: () => Promise<ComponentType<any>>): Componen
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   function RetryableScreen(props: any) {
-    const [Shown, setShown] = useState<Lazy>(() => current);
+    // Chosen once per arrival, so a later re-draw never swaps the component and remounts the screen.
+    const [Shown, setShown] = useState<Screen>(() => peek?.() ?? current);
     const retry = () => {
       if (current === Shown) current = attempt();
       setShown(() => current);

@@ -1,7 +1,7 @@
 // How a Counting Squares run is drawn and judged, apart from any screen.
 // A run is one try: up to ten pictures, ended early by the first wrong answer.
 import { COUNT_SQUARE_TIMEOUT, DEFAULT_ITERATION_COUNT, rand } from '../../../core/AppConstants';
-import { readWholeNumber } from '../shared/readWholeNumber';
+import { typedWholeNumber } from '../../../core/wholeNumbers';
 
 export type CountingSquareLevel = 1 | 2 | 3;
 export type ParityLabel = 'Odd' | 'Even';
@@ -74,7 +74,7 @@ export function rightAnswer(run: CountingRun, level: CountingSquareLevel): Squar
  * keeps as no answer).
  */
 export function typeAnswer(run: CountingRun, level: 1 | 3, text: string): void {
-  run.setNumberOfSquaresUserInput(level === 3 ? (readWholeNumber(text) ?? Number.NaN) : text);
+  run.setNumberOfSquaresUserInput(level === 3 ? (typedWholeNumber(text) ?? Number.NaN) : text);
 }
 
 /** A new answer screen starts without an answer, so an earlier picture's answer is never judged. */

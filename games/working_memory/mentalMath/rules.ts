@@ -12,7 +12,7 @@ import {
   MENTAL_MATH_LEVEL3_MIN,
   rand,
 } from '../../../core/AppConstants';
-import { readWholeNumber } from '../shared/readWholeNumber';
+import { typedWholeNumber } from '../../../core/wholeNumbers';
 
 export type MentalMathLevel = 1 | 2 | 3 | 4;
 
@@ -130,7 +130,7 @@ export function continueStep(
   if (expected === undefined) {
     throw new Error(`No answer is asked at position ${position}`);
   }
-  if (readWholeNumber(selectedNumber) !== expected) {
+  if (typedWholeNumber(selectedNumber) !== expected) {
     return { kind: 'result', status: false, expected, actual: selectedNumber };
   }
   const last = solutions.length - 1;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { readWholeNumber } from './readWholeNumber';
+import { typedWholeNumber } from './wholeNumbers';
 
-describe('readWholeNumber reads the whole number a text starts with', () => {
+describe('typedWholeNumber reads the whole number a text starts with', () => {
   it.each([
     ['7', 7],
     ['7.9', 7],
@@ -14,13 +14,13 @@ describe('readWholeNumber reads the whole number a text starts with', () => {
     ['12abc', 12],
     ['3 4', 3],
   ])('%j reads as %d', (text, expected) => {
-    expect(readWholeNumber(text)).toBe(expected);
+    expect(typedWholeNumber(text)).toBe(expected);
   });
 
   it.each([[''], ['-'], ['+'], [' '], ['abc'], ['.5'], ['- 5'], ['x12'], [null], [undefined]])(
     '%j holds no number',
     (text) => {
-      expect(readWholeNumber(text)).toBeNull();
+      expect(typedWholeNumber(text)).toBeNull();
     },
   );
 });
