@@ -3,8 +3,8 @@
 import type { ComponentType } from 'react';
 import type { GameKey } from '../core/gameTable';
 import type { GameMenuData } from '../core/framework/menuData';
-import { countingSquareMenu } from './working_memory/countingSquare/menuData';
-import { mentalMathMenu } from './working_memory/mentalMath/menuData';
+import { countingSquareMenu } from './working_memory/counting_square/menuData';
+import { mentalMathMenu } from './working_memory/mental_math/menuData';
 import { identifyLetterMenu } from './visual_memory/identify_letter/menuData';
 import { switchShapesMenu } from './visual_memory/switch_shapes/menuData';
 import { ellyMenu } from './visual_memory/elly/menuData';
@@ -36,6 +36,6 @@ export const GAME_MENUS: Partial<Record<GameKey, GameMenuData>> = {
 };
 
 export const GAME_LEVEL_SCREENS: Partial<Record<GameKey, () => Promise<LevelScreens>>> = {
-  GAME_WORKING_COUNTINGSQUARE: async () => (await import('./working_memory/countingSquare/screens')).default,
-  GAME_WORKING_MENTALMATH: async () => (await import('./working_memory/mentalMath/screens')).default,
+  GAME_WORKING_COUNTINGSQUARE: async () => (await import('./working_memory/counting_square/screens')).default,
+  GAME_WORKING_MENTALMATH: async () => (await import('./working_memory/mental_math/screens')).default,
 };

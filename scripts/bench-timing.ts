@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
 import type { TrialResult } from './bench-timing/page';
 
@@ -60,6 +60,29 @@ function serve(dir: string): Promise<{ url: string; close: () => void }> {
   );
 }
 
+/**
+ * The games' own screens, measured in the built app against the real backend:
+ * one module per game in bench-timing/games/, whose default export runs its
+ * measurements with the browser and prints its rows through `stats`.
+ */
+export interface GameBench {
+  browser: Browser;
+  stats: typeof stats;
+  fmt: typeof fmt;
+}
+
+async function benchGameScreens(browser: Browser) {
+  const dir = path.join(ROOT, 'scripts', 'bench-timing', 'games');
+  if (!fs.existsSync(dir)) return;
+  for (const file of fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.ts'))
+    .sort()) {
+    const run = (await import(path.join(dir, file))).default as (bench: GameBench) => Promise<void>;
+    await run({ browser, stats, fmt });
+  }
+}
+
 async function main() {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'halvik-bench-timing-'));
   await build({
@@ -107,6 +130,7 @@ async function main() {
     );
     report(`${PARALLEL} at once`, parallel);
     if (errors.length) console.log('page errors:', errors);
+    await benchGameScreens(browser);
   } finally {
     await browser.close();
     site.close();

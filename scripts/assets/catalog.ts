@@ -1,5 +1,7 @@
 // Every picture shipped with the app: where it lies, how big it is drawn, what it
 // shows and who shows it. The manifest and the contact sheet are made from this list.
+import fs from 'node:fs';
+import path from 'node:path';
 import { animalPictures } from './art/animals';
 import { BOTTLE_H, BOTTLE_W, BOTTLE_COLOURS, bottleDown, bottleUp } from './art/bottles';
 import { frog, penguin, squirrel, turtle } from './art/creatures';
@@ -431,7 +433,12 @@ export function pictures(): Picture[] {
 }
 
 /** Games whose videos are recorded from the real app (record-videos.ts) rather than drawn. */
-export const RECORDED = ['countingSquare', 'mentalMath'];
+/** Video stems of the games recorded from the real app: one player module each in recordings/. */
+export const RECORDED = fs
+  .readdirSync(path.join(import.meta.dirname, 'recordings'))
+  .filter((f) => f.endsWith('.ts') && f !== 'stage.ts')
+  .map((f) => f.slice(0, -3))
+  .sort();
 
 export function videos(): Video[] {
   return GAMES.flatMap((game) =>

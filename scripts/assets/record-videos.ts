@@ -8,8 +8,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
-import type { ElementHandle, Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { launchBrowser, registerAccount, startServer } from '../../e2e/harness';
 import { H, W } from './art/screens';
 import { BG, FPS, RECORDED, checkVideo, encodePngs, titleCard } from './build-videos';
@@ -18,298 +17,36 @@ import { GAMES, videoPath, type GameInfo } from './games';
 import { MANIFEST, ROOT, type Manifest } from './manifest';
 import { rasterize } from './render';
 import { document as svgDocument, paragraph, rect, text } from './svg';
+import {
+  MAX_SECONDS,
+  RESULT_MS,
+  Recorder,
+  Stage,
+  sleep,
+  type Player,
+  type PlayerOf,
+  type Step,
+  type Take,
+} from './recordings/stage';
 
 const PASSWORD = 'correct horse';
 const SEEN = JSON.stringify({ value: 'true' });
 const CARDS = ['Frog', 'Turtle', 'Penguin', 'Squirrel'];
-// How long the player dwells, so a viewer can follow.
-const LOOK_MS = 1500;
-const CONFIRM_MS = 700;
-const TYPE_DELAY_MS = 220;
-const RESULT_MS = 3200;
-const MAX_SECONDS = 29.5;
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-/** Screenshots at FPS; a slow shot stands in for the frames it missed, so time runs as on the phone. */
-class Recorder {
-  readonly frames: Buffer[] = [];
-  private stopped = false;
-  private readonly t0 = performance.now();
-  private readonly loop: Promise<void>;
-
-  constructor(private readonly page: Page) {
-    this.loop = this.run();
-  }
-
-  /** Index of the frame that shows the screen as it is now. */
-  now(): number {
-    return Math.floor(((performance.now() - this.t0) * FPS) / 1000);
-  }
-
-  private async run() {
-    while (!this.stopped) {
-      const wait = this.t0 + (this.frames.length * 1000) / FPS - performance.now();
-      if (wait > 0) await sleep(wait);
-      const shot = await this.page.screenshot({ caret: 'initial' });
-      do this.frames.push(shot);
-      while (this.frames.length <= this.now());
-    }
-  }
-
-  async stop(): Promise<void> {
-    this.stopped = true;
-    await this.loop;
-  }
-}
-
-/** One screen of a run: a picture or number on show, or an answer being given. */
-interface Step {
-  kind: 'show' | 'answer';
-  /** 1-based: which picture or number is on show. */
-  item: number;
-  /** What a show step showed: the middle strip's count or the number. */
-  value?: number;
-  /** The kind of answer (odd/even, add/subtract …), so the cut can keep one of each. */
-  sort?: string;
-  start: number;
-}
-
-interface Take {
-  steps: Step[];
-  /** The last frame: the result screen has been on show for a while. */
-  end: number;
-  frames: Buffer[];
-}
-
-/** What the recorder does on top of the app: a caption line and a ripple where a finger taps. */
-class Stage {
-  readonly steps: Step[] = [];
-  constructor(
-    readonly page: Page,
-    readonly rec: Recorder,
-  ) {}
-
-  async caption(line: string) {
-    await this.page.evaluate(`(() => {
-      let el = document.getElementById('how-to-caption');
-      if (!el) {
-        el = document.createElement('div');
-        el.id = 'how-to-caption';
-        Object.assign(el.style, {
-          position: 'fixed', left: '0', right: '0', bottom: '0', zIndex: '2147483647',
-          padding: '9px 12px', background: 'rgba(16, 42, 67, 0.92)', color: '#fff',
-          font: 'bold 16px/21px "Liberation Sans", Arial, sans-serif', textAlign: 'center',
-          pointerEvents: 'none',
-        });
-        document.body.appendChild(el);
-      }
-      el.textContent = ${JSON.stringify(line)};
-    })()`);
-  }
-
-  /** Starts a step once its caption is up, so every kept frame of it carries the caption. */
-  async step(step: Omit<Step, 'start'>, line: string) {
-    await this.caption(line);
-    this.steps.push({ ...step, start: this.rec.now() });
-  }
-
-  async tap(target: Locator) {
-    const box = await target.boundingBox();
-    if (!box) throw new Error('nothing to tap');
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await this.page.evaluate(`(() => {
-      const dot = document.createElement('div');
-      Object.assign(dot.style, {
-        position: 'fixed', left: '${x - 32}px', top: '${y - 32}px', width: '64px', height: '64px',
-        borderRadius: '50%', border: '5px solid #ff9800', background: 'rgba(255, 152, 0, 0.35)',
-        boxSizing: 'border-box', pointerEvents: 'none', zIndex: '2147483646',
-      });
-      document.body.appendChild(dot);
-      dot.animate([
-        { transform: 'scale(0.6)', opacity: 1 },
-        { transform: 'scale(1)', opacity: 1, offset: 0.5 },
-        { transform: 'scale(1.2)', opacity: 0 },
-      ], { duration: 520, easing: 'ease-out' }).onfinish = () => dot.remove();
-    })()`);
-    // the finger lands while the ring is full
-    await sleep(250);
-    await target.click();
-  }
-
-  async type(input: Locator, answer: number) {
-    await input.waitFor({ timeout: 15000 });
-    await until(
-      () => input.evaluate((el) => el === document.activeElement),
-      'the answer box to take the focus',
-    );
-    await input.pressSequentially(String(answer), { delay: TYPE_DELAY_MS });
-    await sleep(CONFIRM_MS);
-  }
-}
-
-async function until(condition: () => Promise<boolean>, what: string, timeoutMs = 10000): Promise<void> {
-  const started = Date.now();
-  while (!(await condition())) {
-    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
-    await sleep(30);
-  }
-}
-
-/**
- * Waits, checking every animation frame, until the element has left the page;
- * Playwright's own waits check ever less often, and the caption would lag the screen.
- */
-async function gone(page: Page, element: ElementHandle) {
-  await page.waitForFunction((el) => !el.isConnected, element, { polling: 'raf', timeout: 10000 });
-}
-
-const continueButton = (page: Page) => page.getByText('Continue', { exact: true });
-const resultText = (page: Page) =>
-  page.getByText('Correct', { exact: true }).or(page.getByText('Incorrect', { exact: true }));
-
-async function expectRightRun(page: Page) {
-  if (await page.getByText('Incorrect', { exact: true }).count()) {
-    throw new Error('the run ended wrong: an answer was misread');
-  }
-}
-
-const squaresOf = (n: number) => `${n} ${n === 1 ? 'square' : 'squares'}`;
-
-/** One run of Fair 'n' square, counting the middle strip of each picture. */
-async function playCountingSquares(stage: Stage, level: number) {
-  const { page } = stage;
-  const squares = page.locator('[data-testid="strip-middle"] [data-testid="square"]');
-  let previous = 0;
-  for (let picture = 1; ; picture++) {
-    await squares.first().waitFor({ timeout: 15000 });
-    const count = await squares.count();
-    const first = level === 3 && picture === 1;
-    const look = first
-      ? `Remember the middle strip: ${squaresOf(count)}`
-      : level === 3
-        ? 'Count the middle strip, add the last count'
-        : 'Count the white squares on the middle strip';
-    await stage.step({ kind: 'show', item: picture, value: count }, look);
-    await gone(page, await squares.first().elementHandle());
-    if (first) {
-      previous = count;
-      continue;
-    }
-    const parity = count % 2 === 0 ? 'Even' : 'Odd';
-    const answer = level === 3 ? previous + count : count;
-    const line =
-      level === 2
-        ? `${squaresOf(count)}: ${count} is ${parity.toLowerCase()}`
-        : level === 3
-          ? `${previous} + ${count} = ${answer}: type ${answer}`
-          : `${squaresOf(count)}: type ${count}`;
-    // up while the answer screen comes in, not a moment after
-    await stage.caption(line);
-    const control =
-      level === 2
-        ? page.getByRole('button', { name: parity, exact: true })
-        : page.getByLabel('Number of squares');
-    await control.waitFor({ timeout: 15000 });
-    await stage.step({ kind: 'answer', item: picture, sort: level === 2 ? parity : undefined }, line);
-    if (level === 2) {
-      await sleep(LOOK_MS);
-      await stage.tap(control);
-    } else {
-      await stage.type(control, answer);
-      await stage.tap(continueButton(page));
-    }
-    previous = count;
-    await squares.first().or(resultText(page)).waitFor({ timeout: 15000 });
-    if (await resultText(page).count()) return expectRightRun(page);
-  }
-}
-
-type Rule = (a: number, b: number) => { answer: number; line: string; sort?: string };
-
-const added: Rule = (a, b) => ({
-  answer: a + b,
-  line: `${a} ${a < b ? 'is smaller than' : 'equals'} ${b}: ${a} + ${b} = ${a + b}`,
-  sort: 'add',
-});
-
-const MENTAL_RULES: Record<number, Rule> = {
-  2: (a, b) => ({ answer: a + b, line: `${a} + ${b} = ${a + b}` }),
-  3: (a, b) =>
-    a <= b
-      ? added(a, b)
-      : { answer: a - b, line: `${a} is larger than ${b}: ${a} − ${b} = ${a - b}`, sort: 'subtract' },
-  4: (a, b) =>
-    a <= b
-      ? added(a, b)
-      : { answer: a * b, line: `${a} is larger than ${b}: ${a} × ${b} = ${a * b}`, sort: 'multiply' },
-};
-
-/** One run of Mental Math: look at each number, press Continue, answer from the numbers seen. */
-async function playMentalMath(stage: Stage, level: number) {
-  const { page } = stage;
-  const numberBox = page.getByTestId('number-box');
-  const answerBox = page.getByTestId('answer-box');
-  const onShow = page.locator('[data-testid="number-box"], [data-testid="answer-box"]');
-  const shown: number[] = [];
-  let answers = 0;
-  await numberBox.waitFor({ timeout: 15000 });
-  for (;;) {
-    if (await numberBox.count()) {
-      const n = Number(await numberBox.textContent());
-      shown.push(n);
-      const line =
-        shown.length === 1
-          ? `Remember ${n}`
-          : level === 1
-            ? `Remember ${n} too`
-            : `Now ${n}: ${level === 2 ? 'add it to' : 'compare it with'} ${shown.at(-2)}`;
-      await stage.step({ kind: 'show', item: shown.length, value: n }, line);
-      await sleep(LOOK_MS);
-    } else {
-      answers++;
-      // level 1 asks for the number before the last; the others combine the last two
-      const asked =
-        level === 1
-          ? { answer: shown[answers - 1], line: `The number before ${shown[answers]}: ${shown[answers - 1]}` }
-          : MENTAL_RULES[level](shown[answers - 1], shown[answers]);
-      if (level === 1 && answers === shown.length) asked.line = `And the last number: ${shown[answers - 1]}`;
-      await stage.step({ kind: 'answer', item: shown.length, sort: asked.sort }, asked.line);
-      await stage.type(answerBox, asked.answer);
-    }
-    const current = await onShow.elementHandle();
-    await stage.tap(continueButton(page));
-    await gone(page, current);
-    await onShow.or(resultText(page)).first().waitFor({ timeout: 10000 });
-    if (await resultText(page).count()) return expectRightRun(page);
-  }
-}
-
-interface Plan {
+interface Plan extends Player {
   game: GameInfo;
   level: number;
-  noun: 'Pictures' | 'Numbers';
-  play: (stage: Stage, level: number) => Promise<void>;
-  /** Where an answer needs the item before it: that item, for the card of a stretch left out. */
-  recall?: (item: number, value: number) => string;
 }
 
-const PLAYERS: Record<string, (level: number) => Pick<Plan, 'noun' | 'play' | 'recall'>> = {
-  countingSquare: (level) => ({
-    noun: 'Pictures',
-    play: playCountingSquares,
-    recall:
-      level === 3
-        ? (item, count) => `Picture ${item} had ${squaresOf(count)} on the middle strip`
-        : undefined,
-  }),
-  mentalMath: () => ({
-    noun: 'Numbers',
-    play: playMentalMath,
-    recall: (item, n) => `Number ${item} was ${n}`,
-  }),
-};
+/** The players, one module per recorded game in recordings/, named by its video stem. */
+async function loadPlayers(): Promise<Record<string, PlayerOf>> {
+  const entries = await Promise.all(
+    RECORDED.map(
+      async (stem) => [stem, (await import(`./recordings/${stem}.ts`)).default as PlayerOf] as const,
+    ),
+  );
+  return Object.fromEntries(entries);
+}
 
 /** Plays one right run of the level from its menu card and keeps every frame from its first screen on. */
 async function record(page: Page, baseUrl: string, plan: Plan): Promise<Take> {
@@ -491,8 +228,9 @@ async function clearLevelsBelow(page: Page, plan: Plan) {
 
 async function main() {
   const only = process.argv.slice(2);
+  const players = await loadPlayers();
   const plans: Plan[] = GAMES.filter((g) => RECORDED.includes(g.stem)).flatMap((game) =>
-    game.levels.map((_, i) => ({ game, level: i + 1, ...PLAYERS[game.stem](i + 1) })),
+    game.levels.map((_, i) => ({ game, level: i + 1, ...players[game.stem](i + 1) })),
   );
   const name = (p: Plan) => `${p.game.stem}_level${p.level}`;
   const todo = plans.filter((p) => only.length === 0 || only.includes(name(p)));

@@ -1,4 +1,4 @@
-import { LevelResultScreen, type LevelResultScreenProps } from '../shared/LevelResultScreen';
+import { LevelResultScreen, type LevelResultScreenProps } from '../../../core/framework/LevelResultScreen';
 import type { MentalMathLevel } from './rules';
 
 const LABELS = ['Expected Number: ', 'Number Enterted: '] as const;

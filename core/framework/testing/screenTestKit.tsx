@@ -3,9 +3,9 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
-import { LOGIN_KEY } from '../../../core/AppConstants';
-import { memoryDeviceStore, setDeviceStore } from '../../../core/deviceStore';
-import { StoresProvider, createStores, type CoreStores } from '../../../core/stores';
+import { LOGIN_KEY } from '../../AppConstants';
+import { memoryDeviceStore, setDeviceStore } from '../../deviceStore';
+import { StoresProvider, createStores, type CoreStores } from '../../stores';
 
 export const navigate = vi.fn();
 

@@ -3,10 +3,13 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRandomSource } from '../../../core/AppConstants';
 import { createStores } from '../../../core/stores';
-import { navigate, renderScreen, routesVisited } from '../shared/testing';
+import { navigate, renderScreen, routesVisited } from '../../../core/framework/testing/screenTestKit';
 import screens from './screens';
 
-vi.mock('../../../core/navigation', async () => (await import('../shared/testing')).navigationMock);
+vi.mock(
+  '../../../core/navigation',
+  async () => (await import('../../../core/framework/testing/screenTestKit')).navigationMock,
+);
 
 const route = (level: number, word: string) => `WorkingMemoryMentalMathLevel${level}Screen${word}`;
 const Screen = (level: number, word: string) => screens[route(level, word)];

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { gameByKey, levelRoute } from '../../../core/gameTable';
 import { useStore } from '../../../core/stores';
-import { useLeaveWatch, useOncePerArrival, useSignInCheck } from '../shared/hooks';
-import { RoundButton } from '../shared/RoundButton';
+import { useLeaveWatch, useOncePerArrival, useSignInCheck } from '../../../core/framework/screenHooks';
+import { RoundButton } from '../../../core/framework/RoundButton';
 import {
   answerStep,
   clearAnswer,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { checkSignInFlag } from '../../../core/StorageHelpers';
-import { useNavigateTo } from '../../../core/navigation';
+import { checkSignInFlag } from '../StorageHelpers';
+import { useNavigateTo } from '../navigation';
 
 /** The level screens' sign-in check: after the first drawing, Login unless the flag reads "true". */
 export function useSignInCheck(): void {

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { gameByKey, levelRoute } from '../../../core/gameTable';
 import { useNavigateTo } from '../../../core/navigation';
 import { useStore } from '../../../core/stores';
-import { RowBoxGetSingleBoxWithText, RowBoxGetSingleBoxWithTextBox } from '../numberBoxes/SingleNumberBoxes';
-import { KeyboardScroll } from '../shared/KeyboardScroll';
-import { useOncePerArrival, useSignInCheck } from '../shared/hooks';
-import { RoundButton } from '../shared/RoundButton';
+import { RowBoxGetSingleBoxWithText, RowBoxGetSingleBoxWithTextBox } from '../number_boxes/SingleNumberBoxes';
+import { KeyboardScroll } from '../../../core/framework/KeyboardScroll';
+import { useOncePerArrival, useSignInCheck } from '../../../core/framework/screenHooks';
+import { RoundButton } from '../../../core/framework/RoundButton';
 import {
   RUN_START,
   answerBoxShown,

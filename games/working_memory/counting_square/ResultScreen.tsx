@@ -1,5 +1,5 @@
 import { useStore } from '../../../core/stores';
-import { LevelResultScreen, type LevelResultScreenProps } from '../shared/LevelResultScreen';
+import { LevelResultScreen, type LevelResultScreenProps } from '../../../core/framework/LevelResultScreen';
 import type { CountingSquareLevel } from './rules';
 
 const LABELS = {

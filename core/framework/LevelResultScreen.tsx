@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { useCountTryOnce, useLeaveResultScreen } from '../../../core/framework/levelLoop';
-import { gameByKey, type GameKey } from '../../../core/gameTable';
-import { useGameStore } from '../../../core/stores';
-import { useOncePerArrival, useSignInCheck } from './hooks';
+import { useCountTryOnce, useLeaveResultScreen } from './levelLoop';
+import { gameByKey, type GameKey } from '../gameTable';
+import { useGameStore } from '../stores';
+import { useOncePerArrival, useSignInCheck } from './screenHooks';
 import { ResultView, type ResultParams } from './ResultView';
 
 export interface LevelResultScreenProps {

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import CountdownTimer from '../../../core/framework/CountdownTimer';
 import { gameByKey, levelRoute } from '../../../core/gameTable';
 import { useStore } from '../../../core/stores';
-import { useLeaveWatch, useOncePerArrival, useSignInCheck } from '../shared/hooks';
-import { circle } from '../shared/RoundButton';
+import { useLeaveWatch, useOncePerArrival, useSignInCheck } from '../../../core/framework/screenHooks';
+import { circle } from '../../../core/framework/RoundButton';
 import { PICTURE_MS, drawStripCounts, showPicture, type CountingSquareLevel } from './rules';
 import { _getGrid, screenLook, useStripWidth } from './Strips';
 

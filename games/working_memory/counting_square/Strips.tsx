@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { BACKGROUND } from '../shared/KeyboardScroll';
+import { BACKGROUND } from '../../../core/framework/KeyboardScroll';
 
 export type StripCounts = readonly [number, number, number];
 
