@@ -12,19 +12,27 @@ export interface Mail {
 
 export const MAIL_FROM = 'Halvik <no-reply@halvik.localhost>';
 
+export class MailHeaderError extends Error {}
+
+// A line break in a header value would start a header of its own (a Bcc:, a
+// second body); NUL and the other control characters have no place there either.
+function header(name: string, value: string): string {
+  if (/\p{Cc}/u.test(value))
+    throw new MailHeaderError(`The mail's ${name} header holds a control character.`);
+  return `${name}: ${value}`;
+}
+
 export function createOutbox(dir: string, log: (line: string) => void) {
   return {
     dir,
     async send(mail: Mail, now: number): Promise<string> {
-      await fs.mkdir(dir, { recursive: true });
       const id = crypto.randomBytes(6).toString('hex');
-      const file = path.join(dir, `${new Date(now).toISOString().replace(/[:.]/g, '-')}-${id}.eml`);
       const message = [
-        `From: ${MAIL_FROM}`,
-        `To: <${mail.to}>`,
-        `Subject: ${mail.subject}`,
-        `Date: ${new Date(now).toUTCString()}`,
-        `Message-ID: <${id}.${now}@halvik.localhost>`,
+        header('From', MAIL_FROM),
+        header('To', `<${mail.to}>`),
+        header('Subject', mail.subject),
+        header('Date', new Date(now).toUTCString()),
+        header('Message-ID', `<${id}.${now}@halvik.localhost>`),
         'MIME-Version: 1.0',
         'Content-Type: text/plain; charset=utf-8',
         'Content-Transfer-Encoding: 8bit',
@@ -32,6 +40,8 @@ export function createOutbox(dir: string, log: (line: string) => void) {
         mail.text,
         '',
       ].join('\r\n');
+      await fs.mkdir(dir, { recursive: true });
+      const file = path.join(dir, `${new Date(now).toISOString().replace(/[:.]/g, '-')}-${id}.eml`);
       // Written under a temporary name first, so a reader never sees half a message.
       await fs.writeFile(`${file}.tmp`, message, { flag: 'wx' });
       await fs.rename(`${file}.tmp`, file);

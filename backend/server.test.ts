@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -141,6 +142,39 @@ describe('sign-up and sign-in', () => {
       expect(reg.status).toBe(422);
       expect(reg.body).toEqual({ message });
       expect((await c.form(LOGIN, { email: form.emailid, password: form.password })).status).toBe(401);
+    });
+  });
+
+  describe.each([
+    ['a NUL', (e: string) => e.replace('@', '\u0000probe@')],
+    ['a line break and a header after it', (e: string) => `${e}\r\nBcc: x@example.net`],
+    ['a tab inside quotes', (e: string) => `"a\tb"${e.slice(e.indexOf('@'))}`],
+    ['an escape', (e: string) => `\u001b${e}`],
+    ['a DEL', (e: string) => e.replace('@', '\u007f@')],
+  ])('an address holding %s', (_what, spoil) => {
+    const storedUsers = () => {
+      const db = new Database(path.join(server.dir, 'db', 'halvik.sqlite'), { readonly: true });
+      try {
+        return db.prepare('SELECT count(*) AS n FROM users').get() as { n: number };
+      } finally {
+        db.close();
+      }
+    };
+    const INVALID = { message: 'Please enter a valid email address!' };
+
+    it('is refused by sign-up, which stores nothing, and by the reset request, which writes no mail', async () => {
+      const email = spoil(freshEmail());
+      const before = storedUsers();
+      const c = new Client(server.base);
+      const reg = await c.form(REGISTER, { ...USER, emailid: email });
+      expect([reg.status, reg.body]).toEqual([422, INVALID]);
+      expect(storedUsers()).toEqual(before);
+      const mailsBefore = fs.existsSync(server.outboxDir) ? fs.readdirSync(server.outboxDir) : [];
+      const forgot = await c.form(FORGOT, { emailId: email });
+      expect([forgot.status, forgot.body]).toEqual([422, INVALID]);
+      expect(fs.existsSync(server.outboxDir) ? fs.readdirSync(server.outboxDir) : []).toEqual(mailsBefore);
+      const login = await c.form(LOGIN, { email, password: USER.password });
+      expect([login.status, login.setCookie]).toEqual([401, []]);
     });
   });
 

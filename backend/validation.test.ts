@@ -29,6 +29,12 @@ describe('the e-mail rule', () => {
     'asha@[1.2.3]',
     ' asha@example.com',
     '"a\nb"@example.com',
+    'nul\u0000probe@example.org',
+    'a\rb@example.com',
+    '"a\tb"@example.com',
+    '"a\u0000b"@example.com',
+    'a\u007fb@example.com',
+    'a\u0085b@example.com',
   ])('refuses %j', (email) => {
     expect(isValidEmail(email)).toBe(false);
   });

@@ -10,8 +10,11 @@ const EMAIL_RULE = new RegExp(
   `^(?:${LOCAL_WORD}(?:\\.${LOCAL_WORD})*|".+")@(?:\\[\\d{1,3}\\.\\d{1,3}\\.\\d{1,3}\\.\\d{1,3}\\]|(?:[a-z0-9-]+\\.)+[a-z]{2,})$`,
 );
 
+// No control character (NUL, line breaks, escapes) may reach a stored address or a mail header.
+const CONTROL_CHARACTER = /\p{Cc}/u;
+
 export function isValidEmail(text: string): boolean {
-  return EMAIL_RULE.test(text.toLowerCase());
+  return !CONTROL_CHARACTER.test(text) && EMAIL_RULE.test(text.toLowerCase());
 }
 
 /** The key an e-mail address is unique by: blanks around it and letter case do not count. */

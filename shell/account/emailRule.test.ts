@@ -35,6 +35,10 @@ describe('the e-mail rule', () => {
     ['empty quoted local part', '""@example.com'],
     ['line break inside quotes', '"a\nb"@example.com'],
     ['underscore in the domain', 'ana@exa_mple.com'],
+    ['NUL in the local part', 'nul\u0000probe@example.org'],
+    ['tab inside quotes', '"a\tb"@example.com'],
+    ['escape inside quotes', '"a\u001bb"@example.com'],
+    ['C1 control in the local part', 'a\u0085b@example.com'],
   ])('refuses %s: %j', (_label, address) => {
     expect(isValidEmail(address)).toBe(false);
   });
