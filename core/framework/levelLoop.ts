@@ -55,28 +55,65 @@ export function uploadLevel(gameKey: GameKey, store: GameStore, level: number): 
 }
 
 /**
+ * What the tail of a level needs to know: where the counts go, the pass
+ * constants, and where a new try starts. Read from the game table by default;
+ * a result screen configured per instance passes its own.
+ */
+export interface LevelTail {
+  gameKey: GameKey;
+  level: number;
+  storeName: StoreName;
+  loopCount: number;
+  passPercentage: number;
+  /** The level's first route, opened without parameters for a new try. */
+  retryRoute: string;
+}
+
+/** The game table's tail of level `level`. */
+export function levelTailOf(gameKey: GameKey, level: number): LevelTail {
+  const game = gameByKey(gameKey);
+  return {
+    gameKey,
+    level,
+    storeName: game.store,
+    loopCount: game.loopCount,
+    passPercentage: game.passPercentage,
+    retryRoute: levelRoute(game, level),
+  };
+}
+
+/**
  * The leave step of a result screen: upload, then the pass rule opens
  * LevelClearedScreen or the level's first route for a new try.
  */
+export function leaveLevel(
+  navigate: (name: string, params?: object) => void,
+  tail: LevelTail,
+  store: GameStore,
+): void {
+  const { gameKey, level } = tail;
+  uploadLevel(gameKey, store, level);
+  if (passRule(store.totalOf(level), store.correctOf(level), tail.loopCount, tail.passPercentage)) {
+    const params: LevelClearedParams = {
+      level,
+      showLevel4: gameByKey(gameKey).levels === 4,
+      gamename: gameKey,
+      storename: tail.storeName,
+    };
+    navigate('LevelClearedScreen', params);
+  } else {
+    navigate(tail.retryRoute);
+  }
+}
+
+/** `leaveLevel` with the game table's tail. */
 export function leaveResultScreen(
   navigate: (name: string, params?: object) => void,
   gameKey: GameKey,
   level: number,
   store: GameStore,
 ): void {
-  uploadLevel(gameKey, store, level);
-  const game = gameByKey(gameKey);
-  if (isLevelCleared(gameKey, store, level)) {
-    const params: LevelClearedParams = {
-      level,
-      showLevel4: game.levels === 4,
-      gamename: gameKey,
-      storename: game.store,
-    };
-    navigate('LevelClearedScreen', params);
-  } else {
-    navigate(levelRoute(game, level));
-  }
+  leaveLevel(navigate, levelTailOf(gameKey, level), store);
 }
 
 /** `leaveResultScreen` bound to the screen's navigation and the game's store. */
