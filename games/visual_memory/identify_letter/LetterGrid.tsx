@@ -1,0 +1,101 @@
+// The nine circles of Word Play and the one style sheet of its three screens.
+import type { ReactNode } from 'react';
+import { Dimensions, ScrollView, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import type { ColorPair } from '../../../core/types';
+import { CELLS } from './rules';
+
+// Taken once, when the style sheet is built: the circles keep their size for the app's life.
+const WINDOW_WIDTH = Math.round(Dimensions.get('window').width);
+export const CIRCLE_DIAMETER = Math.min(0.25 * WINDOW_WIDTH, 100);
+export const GRID_INSET = 30;
+export const EMPTY_COLOR = '#E8E8E8';
+export const BLANK_COLOR = '#FFFFFF';
+export const BLANK_BORDER = '#D3D3D3';
+export const SCREEN_COLOR = '#F8F8F8';
+
+/** What one circle shows: its letter in its colours, a blank white letter circle, or nothing. */
+export type CellLook =
+  | { kind: 'letter'; letter: string; pair: ColorPair }
+  | { kind: 'blank'; onPress: () => void }
+  | { kind: 'empty' };
+
+function Cell({ cell, look }: { cell: number; look: CellLook }) {
+  const testID = `cell-${cell}`;
+  if (look.kind === 'letter') {
+    return (
+      <View
+        testID={testID}
+        style={[IdentifyLetterStyles.circle, IdentifyLetterStyles.raised, letterColours(look.pair)]}
+      >
+        <Text style={IdentifyLetterStyles.letter}>{look.letter}</Text>
+      </View>
+    );
+  }
+  if (look.kind === 'blank') {
+    return (
+      <TouchableHighlight
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`Circle ${cell + 1}`}
+        underlayColor={BLANK_BORDER}
+        style={[IdentifyLetterStyles.circle, IdentifyLetterStyles.raised, IdentifyLetterStyles.blank]}
+        onPress={look.onPress}
+      >
+        <View />
+      </TouchableHighlight>
+    );
+  }
+  return <View testID={testID} style={[IdentifyLetterStyles.circle, IdentifyLetterStyles.empty]} />;
+}
+
+const letterColours = (pair: ColorPair) => ({ backgroundColor: pair.light, borderColor: pair.dark });
+
+/** The grid, cells 0 to 8 in a wrapping row; `lookOf` says what each cell shows. */
+export function LetterGrid({ lookOf }: { lookOf: (cell: number) => CellLook }) {
+  return (
+    <View style={IdentifyLetterStyles.grid}>
+      {CELLS.map((cell) => (
+        <Cell key={cell} cell={cell} look={lookOf(cell)} />
+      ))}
+    </View>
+  );
+}
+
+/** A Word Play screen: its content spread down the window, scrolling when taller. */
+export function LetterScreen({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView style={IdentifyLetterStyles.screen} contentContainerStyle={IdentifyLetterStyles.content}>
+      {children}
+    </ScrollView>
+  );
+}
+
+export const IdentifyLetterStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: SCREEN_COLOR },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingVertical: 16,
+    backgroundColor: SCREEN_COLOR,
+  },
+  grid: {
+    alignSelf: 'stretch',
+    marginHorizontal: GRID_INSET,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+  },
+  circle: {
+    width: CIRCLE_DIAMETER,
+    height: CIRCLE_DIAMETER,
+    borderRadius: CIRCLE_DIAMETER / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  raised: { borderWidth: 1, boxShadow: '0px 2px 1px rgba(0, 0, 0, 0.8)', elevation: 4 },
+  blank: { backgroundColor: BLANK_COLOR, borderColor: BLANK_BORDER },
+  empty: { backgroundColor: EMPTY_COLOR },
+  letter: { fontSize: 20, textAlign: 'center' },
+  big: { fontSize: 35, textAlign: 'center' },
+});
