@@ -4,12 +4,22 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-na
 export const BACKGROUND = '#ecf0f1';
 
 /** A scroll view that keeps the focused input above the on-screen keyboard. */
-export function KeyboardScroll({ children }: { children: ReactNode }) {
+export function KeyboardScroll({
+  children,
+  backgroundColor = BACKGROUND,
+}: {
+  children: ReactNode;
+  backgroundColor?: string;
+}) {
+  const background = { backgroundColor };
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView
+      style={[styles.fill, background]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
       <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.content}
+        style={[styles.fill, background]}
+        contentContainerStyle={[styles.content, background]}
         keyboardShouldPersistTaps="handled"
       >
         {children}

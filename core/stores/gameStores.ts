@@ -240,8 +240,13 @@ class ArrangedNumbersStore extends GameStore {
   thirdNum: number | null = null;
   fourthNum: number | null = null;
   fifthNum: number | null = null;
+  /**
+   * A new try's numbers. The typed values go back to no number with them, so a
+   * box the user leaves untouched is never judged by what an earlier try typed.
+   */
   setRandomNumbersArray(numbers: number[]) {
     this.randomNumbersArray = numbers;
+    this.firstNum = this.secondNum = this.thirdNum = this.fourthNum = this.fifthNum = null;
   }
   setFirst(n: number | null) {
     this.firstNum = n;

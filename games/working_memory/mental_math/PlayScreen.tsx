@@ -7,6 +7,7 @@ import { RowBoxGetSingleBoxWithText, RowBoxGetSingleBoxWithTextBox } from '../nu
 import { KeyboardScroll } from '../../../core/framework/KeyboardScroll';
 import { useOncePerArrival, useSignInCheck } from '../../../core/framework/screenHooks';
 import { RoundButton } from '../../../core/framework/RoundButton';
+import { NUMBER_INPUT_LOOK } from '../../../core/framework/numberInputLook';
 import {
   RUN_START,
   answerBoxShown,
@@ -80,14 +81,5 @@ export function PlayScreen({ level }: { level: MentalMathLevel }) {
 
 const styles = StyleSheet.create({
   frame: { borderWidth: 0.5, borderColor: '#000', borderRadius: 4 },
-  input: {
-    fontWeight: 'bold',
-    fontSize: 20,
-    color: '#000',
-    textAlign: 'center',
-    width: 100,
-    height: 40,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
+  input: NUMBER_INPUT_LOOK,
 });

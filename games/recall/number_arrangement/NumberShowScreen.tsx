@@ -1,0 +1,66 @@
+import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import CountdownTimer from '../../../core/framework/CountdownTimer';
+import { circle } from '../../../core/framework/RoundButton';
+import { useOncePerArrival, useSignInCheck } from '../../../core/framework/screenHooks';
+import { useNavigateTo } from '../../../core/navigation';
+import { useStore } from '../../../core/stores';
+import { RowBoxWithText } from './NumberBoxes';
+import { drawDistinctNumbers, numberShowRow, type ArrangementGame, type ArrangementLevel } from './rules';
+
+export const ARRANGEMENT_BACKGROUND = '#def6ff';
+const PER_ROW = 3;
+
+export interface ArrangementScreenProps {
+  game: ArrangementGame;
+  level: ArrangementLevel;
+}
+
+/**
+ * Draws the try's numbers once per arrival, shows them for the level's time,
+ * then opens the order screen. Never redrawn while it shows (hence memo): a
+ * redraw would restart its countdown.
+ */
+export const NumberShowScreen = memo(function NumberShowScreen({ game, level }: ArrangementScreenProps) {
+  const [row] = useState(() => numberShowRow(game, level));
+  const store = useStore(row.store);
+  const navigate = useNavigateTo();
+  const [numbers] = useState(() => drawDistinctNumbers(row.count, row.smallest, row.largest));
+  useSignInCheck();
+
+  const stored = useRef(false);
+  useLayoutEffect(() => {
+    if (stored.current) return;
+    stored.current = true;
+    // The order screen sorts the stored list in place; the shown one stays in draw order.
+    store.setRandomNumbersArray([...numbers]);
+  }, [store, numbers]);
+
+  const toOrder = useOncePerArrival(() => navigate(row.next));
+
+  return (
+    <View style={styles.screen}>
+      <RowBoxWithText numbers={numbers} maxElementsInRow={PER_ROW} />
+      <View style={styles.circle}>
+        <CountdownTimer
+          initialSecondsRemaining={1000 * row.displaySeconds}
+          interval={1000}
+          allowFontScaling
+          style={styles.countdown}
+          onTimeElapsed={toOrder}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: ARRANGEMENT_BACKGROUND,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  circle,
+  countdown: { color: 'white', fontSize: 20 },
+});
