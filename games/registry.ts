@@ -39,4 +39,5 @@ export const GAME_LEVEL_SCREENS: Partial<Record<GameKey, () => Promise<LevelScre
   GAME_WORKING_COUNTINGSQUARE: async () => (await import('./working_memory/counting_square/screens')).default,
   GAME_WORKING_MENTALMATH: async () => (await import('./working_memory/mental_math/screens')).default,
   GAME_VISUAL_IDENTIFYLETTER: async () => (await import('./visual_memory/identify_letter/screens')).default,
+  GAME_VISUAL_SWITCHSHAPE: async () => (await import('./visual_memory/switch_shapes/screens')).default,
 };
