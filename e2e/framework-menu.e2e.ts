@@ -59,11 +59,16 @@ test('menu cards, the instructions dialog and the gate alert', async () => {
 
   // The help icon shows the rule and opens nothing; an alert stays until its button.
   await page.getByLabel('Rules of Level 1').click();
-  await page.getByText('If bottles were facing up, enter its number.', { exact: false }).waitFor();
+  const rule = page.getByText('If bottles were facing up, enter its number.', { exact: false });
+  await rule.waitFor();
+  await settleAnimation(page);
   await page.keyboard.press('Escape');
   await page.mouse.click(10, 10);
-  await page.getByText('If bottles were facing up, enter its number.', { exact: false }).waitFor();
+  // Given the time a closing alert takes, it is still there.
+  await settleAnimation(page);
+  expect(await rule.isVisible()).toBe(true);
   await page.getByText('OK', { exact: true }).click();
+  await rule.waitFor({ state: 'detached' });
   expect(await page.getByText('How to play level 1?').count()).toBe(0);
 
   // The arrow is part of the card: pressing it opens the level's dialog.
@@ -102,7 +107,8 @@ test('menu cards, the instructions dialog and the gate alert', async () => {
 
   // The dark backdrop does nothing; Continue runs the gate.
   await page.mouse.click(5, 5);
-  await page.getByText('How to play level 1?', { exact: true }).waitFor();
+  await settleAnimation(page);
+  expect(await page.getByText('How to play level 1?', { exact: true }).isVisible()).toBe(true);
   await page.getByText('Cancel', { exact: true }).click();
   await expect.poll(() => page.getByText('How to play level 1?').count()).toBe(0);
 
@@ -120,7 +126,8 @@ test('menu cards, the instructions dialog and the gate alert', async () => {
   await screenshot(page, 'framework-gate-alert');
   await page.keyboard.press('Escape');
   await page.mouse.click(5, 5);
-  await page.getByText('Previous Levels Incomplete', { exact: true }).waitFor();
+  await settleAnimation(page);
+  expect(await page.getByText('Previous Levels Incomplete', { exact: true }).isVisible()).toBe(true);
   await page.getByText('OK', { exact: true }).click();
   await expect.poll(() => page.getByText('Previous Levels Incomplete').count()).toBe(0);
 

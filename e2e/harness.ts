@@ -30,28 +30,50 @@ export interface RunningServer {
   dataDir: string;
   dbFile: string;
   outboxDir: string;
+  /** The process id of the server now running; undefined once it has exited. */
+  pid(): number | undefined;
   /** Output the server has written so far. */
   log(): string;
+  /** Ends the server and resolves once its process has exited and the port no longer answers. */
   stop(): Promise<void>;
-  /** Ends the process at once, as a crash would. */
+  /** Ends the process at once, as a crash would; resolves as `stop` does. */
   kill9(): Promise<void>;
-  /** Starts the server again on the same port and database file. */
+  /**
+   * Starts the server again on the same port and database file. Refused while
+   * the previous process runs or anything still answers on the port.
+   */
   restart(): Promise<void>;
 }
 
-async function waitForHttp(url: string, child: ChildProcess, timeoutMs = 30000): Promise<void> {
+// Every server this process started and that has not exited yet. Should a test
+// file end without stopping its server (an error in a hook, a forgotten stop),
+// the server still dies with the test process rather than outlive the run.
+const running = new Set<ChildProcess>();
+process.on('exit', () => {
+  for (const child of running) child.kill('SIGKILL');
+});
+
+/** Whether anything accepts a connection on the loopback port. */
+export function portAnswers(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect({ host: '127.0.0.1', port });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.on('error', () => resolve(false));
+  });
+}
+
+async function until(what: string, test: () => boolean | Promise<boolean>, timeoutMs: number) {
   const started = Date.now();
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`server exited with code ${child.exitCode}`);
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      if (Date.now() - started > timeoutMs) throw new Error(`server did not answer at ${url}`);
-      await new Promise((r) => setTimeout(r, 100));
-    }
+  while (!(await test())) {
+    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting until ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
   }
 }
+
+const LISTENING = 'Halvik listening on ';
 
 export async function startServer(extraEnv: Record<string, string> = {}): Promise<RunningServer> {
   const port = await freePort();
@@ -60,10 +82,16 @@ export async function startServer(extraEnv: Record<string, string> = {}): Promis
   const outboxDir = path.join(dataDir, 'outbox');
   const baseUrl = `http://127.0.0.1:${port}`;
   let output = '';
-  let child: ChildProcess;
+  let child: ChildProcess | undefined;
+
+  const isRunning = (c: ChildProcess | undefined): c is ChildProcess =>
+    c !== undefined && c.exitCode === null && c.signalCode === null;
 
   const launch = async () => {
-    child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'backend', 'main.ts')], {
+    if (isRunning(child)) throw new Error(`the server (pid ${child.pid}) is still running`);
+    // An answer from a server that outlived its stop would pass for the new one's.
+    if (await portAnswers(port)) throw new Error(`port ${port} is still answered by another process`);
+    const started = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'backend', 'main.ts')], {
       cwd: ROOT,
       env: {
         ...process.env,
@@ -82,15 +110,39 @@ export async function startServer(extraEnv: Record<string, string> = {}): Promis
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-    child.stdout?.on('data', (d) => (output += d));
-    child.stderr?.on('data', (d) => (output += d));
-    await waitForHttp(`${baseUrl}/`, child);
+    child = started;
+    running.add(started);
+    started.once('exit', () => running.delete(started));
+    // Only this process's own line counts as the server being up.
+    let own = '';
+    const collect = (d: Buffer) => {
+      output += d;
+      own += d;
+    };
+    started.stdout?.on('data', collect);
+    started.stderr?.on('data', collect);
+    await until(
+      `the server answers at ${baseUrl}`,
+      () => {
+        if (started.exitCode !== null || started.signalCode !== null)
+          throw new Error(`server exited (${started.signalCode ?? started.exitCode}):\n${own}`);
+        return own.includes(LISTENING);
+      },
+      30000,
+    );
   };
-  const exited = () =>
-    new Promise<void>((resolve) => {
-      if (child.exitCode !== null || child.signalCode !== null) resolve();
-      else child.once('exit', () => resolve());
-    });
+
+  const end = async (signal: NodeJS.Signals) => {
+    const c = child;
+    if (isRunning(c)) {
+      const exited = new Promise<void>((resolve) => c.once('exit', () => resolve()));
+      c.kill(signal);
+      const late = setTimeout(() => c.kill('SIGKILL'), 10000);
+      await exited;
+      clearTimeout(late);
+    }
+    await until(`port ${port} is free`, async () => !(await portAnswers(port)), 10000);
+  };
 
   await launch();
   return {
@@ -99,20 +151,11 @@ export async function startServer(extraEnv: Record<string, string> = {}): Promis
     dataDir,
     dbFile,
     outboxDir,
+    pid: () => (isRunning(child) ? child.pid : undefined),
     log: () => output,
-    async stop() {
-      const done = exited();
-      child.kill('SIGTERM');
-      await done;
-    },
-    async kill9() {
-      const done = exited();
-      child.kill('SIGKILL');
-      await done;
-    },
-    async restart() {
-      await launch();
-    },
+    stop: () => end('SIGTERM'),
+    kill9: () => end('SIGKILL'),
+    restart: launch,
   };
 }
 

@@ -101,6 +101,13 @@ async function signIn(page: Page, a: Account) {
 const appErrors = (errors: string[]) =>
   errors.filter((e) => !e.startsWith('Failed to load resource') && !e.includes('net::ERR_'));
 
+/** A one-time event a test can wait for. */
+function signal() {
+  let fire!: () => void;
+  const fired = new Promise<void>((resolve) => (fire = resolve));
+  return { fire, fired };
+}
+
 const flag = (page: Page) => page.evaluate((key) => localStorage.getItem(key), LOGIN_KEY);
 
 async function bars(page: Page): Promise<number[]> {
@@ -206,8 +213,8 @@ describe('the shell against the real backend', () => {
 
     // The browser's back button closes Scores.
     await page.goBack();
+    await page.getByText('Click on each item to view individual scores').waitFor({ state: 'detached' });
     await page.getByTestId('view-13').waitFor();
-    expect(await page.getByText('Click on each item to view individual scores').count()).toBe(0);
 
     // A restart of the page stays signed in.
     await page.reload();
@@ -223,7 +230,7 @@ describe('the shell against the real backend', () => {
       .waitFor();
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.getByRole('button', { name: 'LOGIN' }).waitFor();
-    expect(await flag(page)).toBeNull();
+    await page.waitForFunction((key) => localStorage.getItem(key) === null, LOGIN_KEY);
     expect(appErrors(errors)).toEqual([]);
     await context.close();
   });
@@ -237,6 +244,10 @@ describe('the shell against the real backend', () => {
       { name: 'GAME_VISUAL_ELLY', levels: { '1': { numOfTries: 12, correctTries: 9 } } },
       { name: 'GAME_RECALL_IMAGE', levels: { '2': { numOfTries: 5, correctTries: 4 } } },
     ]);
+    // The second account has counts of its own, so its dashboard can be seen to have loaded.
+    await storeResults(second, [
+      { name: 'GAME_BOTTLES', levels: { '1': { numOfTries: 7, correctTries: 3 } } },
+    ]);
     const { page, context, errors } = await openApp();
     await signIn(page, first);
     await page.waitForFunction(
@@ -247,10 +258,14 @@ describe('the shell against the real backend', () => {
     await page.getByRole('button', { name: 'LOGIN' }).waitFor();
 
     await signIn(page, second);
-    expect(await bars(page)).toEqual(Array(12).fill(0));
+    // Bottle me up! at 3 of 60 right tries.
+    await page.waitForFunction(
+      () => document.querySelectorAll('[role="progressbar"][aria-valuenow="5"]').length === 1,
+    );
+    expect(await bars(page)).toEqual([0, 0, 0, 0, 0, 0, 0, 5, 0, 0, 0, 0]);
     await page.getByTestId('view-13').click();
     expect(await scoreBlock(page, 'Elly Says')).toEqual(['0', '0', '0']);
-    expect(await scoreBlock(page, 'Total')).toEqual(['0']);
+    expect(await scoreBlock(page, 'Total')).toEqual(['7']);
     expect(appErrors(errors)).toEqual([]);
     await context.close();
   });
@@ -273,7 +288,7 @@ describe('the shell against the real backend', () => {
     await change(a.password, 'brand new');
     await page.getByText('Your password has been changed successfully!').waitFor();
     await screenshot(page, 'shell-change-password');
-    expect(await page.getByPlaceholder('Existing Password').inputValue()).toBe('');
+    await expect.poll(() => page.getByPlaceholder('Existing Password').inputValue()).toBe('');
     expect(await flag(page)).toBe('true');
 
     // The new password signs in.
@@ -294,7 +309,7 @@ describe('the shell against the real backend', () => {
     await page.getByPlaceholder('Email').fill(a.email);
     await page.getByRole('button', { name: 'Change Password' }).click();
     await page.getByText('Please check your email for the instructions to change your password!').waitFor();
-    expect(await page.getByPlaceholder('Email').inputValue()).toBe('');
+    await expect.poll(() => page.getByPlaceholder('Email').inputValue()).toBe('');
     const mails = fs
       .readdirSync(server.outboxDir)
       .map((f) => fs.readFileSync(`${server.outboxDir}/${f}`, 'utf8'));
@@ -322,9 +337,9 @@ describe('the shell against the real backend', () => {
     await page.getByRole('button', { name: 'LOGIN' }).click();
     await page.getByTestId('view-4').click();
     // The menu's header carries the game's title; the dashboard lies hidden beneath.
-    await page.getByText("Fair 'n' square").filter({ visible: true }).first().waitFor();
     await page.getByText('Frog').first().waitFor();
-    expect(await page.getByTestId('view-4').isVisible()).toBe(false);
+    await page.getByTestId('view-4').waitFor({ state: 'hidden' });
+    await page.getByText("Fair 'n' square").filter({ visible: true }).first().waitFor();
     await page.goBack();
     await page.getByTestId('view-4').waitFor();
     expect(await page.getByTestId('view-4').isVisible()).toBe(true);
@@ -349,9 +364,12 @@ describe('the shell against the real backend', () => {
     await page.goto(server.baseUrl);
     await page.getByRole('button', { name: 'LOGIN' }).waitFor();
     await page.waitForFunction(async () => Boolean(await navigator.serviceWorker.getRegistration()));
-    expect(await page.evaluate(() => (window as unknown as { badgeCalls: unknown[][] }).badgeCalls)).toEqual(
-      calls,
-    );
+    const badgeCalls = () =>
+      page.evaluate(() => (window as unknown as { badgeCalls: unknown[][] }).badgeCalls);
+    await expect.poll(badgeCalls).toEqual(calls);
+    // Nothing more comes later either (the case of no call cannot be waited for).
+    await page.waitForTimeout(300);
+    expect(await badgeCalls()).toEqual(calls);
     expect(appErrors(errors)).toEqual([]);
     await context.close();
   });
@@ -360,19 +378,41 @@ describe('the shell against the real backend', () => {
     const a = newAccount();
     await registerByApi(a);
     const { page, context, errors } = await openApp();
-    // The dashboard's first request waits until the backend has stopped.
-    await page.route('**/quilvex/api/results/getAllResults', async (route) => {
-      await server.stop();
-      await route.continue().catch(() => route.abort('connectionrefused'));
-    });
-    await page.getByPlaceholder('Email').fill(a.email);
-    await page.getByPlaceholder('Password').fill(a.password);
-    await page.getByRole('button', { name: 'LOGIN' }).click();
-    await page.getByRole('button', { name: 'LOGIN' }).waitFor({ timeout: 15000 });
-    expect(await flag(page)).toBeNull();
-    expect(appErrors(errors)).toEqual([]);
-    await context.close();
-    await server.restart();
+    try {
+      // The dashboard's first request is held until the test has seen the
+      // dashboard, then waits until the backend has stopped.
+      const held = signal();
+      const release = signal();
+      const stopped = signal();
+      await page.route('**/quilvex/api/results/getAllResults', async (route) => {
+        held.fire();
+        await release.fired;
+        await server.stop();
+        stopped.fire();
+        await route.continue().catch(() => route.abort('connectionrefused'));
+      });
+      const requestFailed = page.waitForEvent('requestfailed', {
+        predicate: (r) => r.url().endsWith('/quilvex/api/results/getAllResults'),
+        timeout: 20000,
+      });
+      await signIn(page, a);
+      await held.fired;
+      expect(await flag(page)).toBe('true');
+      expect(await page.getByTestId('view-14').isVisible()).toBe(true);
+      release.fire();
+
+      await stopped.fired;
+      expect(server.pid()).toBeUndefined();
+      await requestFailed;
+      // Back on Login, the dashboard gone and the flag removed.
+      await page.getByRole('button', { name: 'LOGIN' }).waitFor({ timeout: 15000 });
+      await page.getByTestId('view-14').waitFor({ state: 'detached' });
+      await page.waitForFunction((key) => localStorage.getItem(key) === null, LOGIN_KEY);
+      expect(appErrors(errors)).toEqual([]);
+    } finally {
+      await context.close();
+      if (server.pid() === undefined) await server.restart();
+    }
   });
 });
 
