@@ -2,11 +2,18 @@ import { useCallback, useEffect, useRef } from 'react';
 import { checkSignInFlag } from '../StorageHelpers';
 import { useNavigateTo } from '../navigation';
 
-/** The level screens' sign-in check: after the first drawing, Login unless the flag reads "true". */
-export function useSignInCheck(): void {
+/**
+ * The level screens' sign-in check: after the first drawing, Login unless the
+ * flag reads "true"; `onSignedIn` runs once it does, for screens that wait for it.
+ */
+export function useSignInCheck(onSignedIn?: () => void): void {
   const navigate = useNavigateTo();
+  const signedIn = useRef(onSignedIn);
+  signedIn.current = onSignedIn;
   useEffect(() => {
-    void checkSignInFlag(() => navigate('Login'));
+    void checkSignInFlag(() => navigate('Login')).then((ok) => {
+      if (ok) signedIn.current?.();
+    });
     // Once per arrival.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,0 +1,45 @@
+import { memo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import CountdownTimer from '../../../core/framework/CountdownTimer';
+import { circle } from '../../../core/framework/RoundButton';
+import { useOncePerArrival, useSignInCheck } from '../../../core/framework/screenHooks';
+import { gameByKey, levelRoute } from '../../../core/gameTable';
+import { useNavigateTo } from '../../../core/navigation';
+import { useStore } from '../../../core/stores';
+import { WORDS_SHOWN_MS, _getRandomWords, type RecallWordsLevel } from './rules';
+import { ShownWordStrips } from './WordStrips';
+
+const GAME = gameByKey('GAME_RECALL_WORDS');
+
+/**
+ * The two words of a try under the level's countdown: drawn once per arrival
+ * and never redrawn while they show (hence memo), since a redraw would restart the countdown.
+ */
+export const WordShowScreen = memo(function WordShowScreen({ level }: { level: RecallWordsLevel }) {
+  const store = useStore('RecallWordsStore');
+  const navigate = useNavigateTo();
+  const [words] = useState(() => _getRandomWords(store, level));
+  useSignInCheck();
+  const toAnswer = useOncePerArrival(() => navigate(levelRoute(GAME, level, 'Two')));
+
+  return (
+    <View style={styles.screen}>
+      <ShownWordStrips words={words} />
+      <View style={styles.circle}>
+        <CountdownTimer
+          initialSecondsRemaining={WORDS_SHOWN_MS[level]}
+          interval={1000}
+          allowFontScaling
+          style={styles.countdown}
+          onTimeElapsed={toAnswer}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#def6ff', alignItems: 'center', justifyContent: 'space-evenly' },
+  circle,
+  countdown: { color: 'white', fontSize: 20 },
+});
