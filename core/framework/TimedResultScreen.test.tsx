@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStores } from '../stores';
-import { navigate, renderScreen, routesVisited } from './testing/screenTestKit';
+import { endScreenTest, navigate, renderScreen, routesVisited } from './testing/screenTestKit';
 import { TimedResultScreen, timedResultConfig, type TimedResultConfig } from './TimedResultScreen';
 
 vi.mock('../navigation', async () => (await import('./testing/screenTestKit')).navigationMock);
@@ -25,11 +25,7 @@ const settle = () => act(async () => vi.advanceTimersByTimeAsync(0));
 const pass = (ms: number) => act(async () => vi.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+afterEach(endScreenTest);
 
 describe('TimedResultScreen', () => {
   it('counts a right try once, shows "Correct" in green, counts 00:03 down to 00:00, then retries', async () => {

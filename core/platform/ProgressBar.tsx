@@ -8,6 +8,8 @@ export interface ProgressBarProps {
   color: string;
   width?: DimensionValue;
   style?: StyleProp<ViewStyle>;
+  /** The bar's name for assistive technology. */
+  label?: string;
 }
 
 export function clampProgress(progress: number): number {
@@ -15,11 +17,12 @@ export function clampProgress(progress: number): number {
   return Math.min(1, Math.max(0, progress));
 }
 
-export function ProgressBar({ progress, color, width = '100%', style }: ProgressBarProps) {
+export function ProgressBar({ progress, color, width = '100%', style, label }: ProgressBarProps) {
   const shown = clampProgress(progress);
   return (
     <View
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(shown * 100)}

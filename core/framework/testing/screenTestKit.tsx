@@ -1,9 +1,9 @@
 // Helpers for the screens' component tests: real stores, a recorded navigation,
 // a signed-in device store and a recorded backend.
-import { render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
-import { LOGIN_KEY } from '../../AppConstants';
+import { LOGIN_KEY, setRandomSource } from '../../AppConstants';
 import { memoryDeviceStore, setDeviceStore } from '../../deviceStore';
 import { StoresProvider, createStores, type CoreStores } from '../../stores';
 
@@ -43,3 +43,12 @@ export function renderScreen(
 
 /** The route names the screen navigated to, in order. */
 export const routesVisited = () => navigate.mock.calls.map((c) => c[0] as string);
+
+/** Undoes what a screen test may have changed: the screen, timers, globals, spies and draws. */
+export function endScreenTest(): void {
+  cleanup();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  setRandomSource(Math.random);
+}
