@@ -42,4 +42,6 @@ export const GAME_LEVEL_SCREENS: Partial<Record<GameKey, () => Promise<LevelScre
   GAME_VISUAL_SWITCHSHAPE: async () => (await import('./visual_memory/switch_shapes/screens')).default,
   GAME_RECALL_WORDS: async () => (await import('./recall/recall_words/screens')).default,
   GAME_CANCEL_ODD: async () => (await import('./response_counting/cancel_odd/screens')).default,
+  GAME_TOUCH_MANGOES: async () => (await import('./response_counting/touch_mangoes/screens')).default,
+  GAME_BOTTLES: async () => (await import('./response_counting/bottles/screens')).default,
 };

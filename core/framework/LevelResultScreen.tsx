@@ -11,6 +11,8 @@ export interface LevelResultScreenProps {
   route?: { params?: ResultParams };
   labels: readonly [string, string];
   margin?: number;
+  /** The line under "Congratulations" after a right try. */
+  congratulation?: string;
   /** Runs when the screen goes away, however it is left. */
   onUnmount?: () => void;
 }
@@ -22,6 +24,7 @@ export function LevelResultScreen({
   route,
   labels,
   margin,
+  congratulation,
   onUnmount,
 }: LevelResultScreenProps) {
   const params = route?.params ?? {};
@@ -33,5 +36,13 @@ export function LevelResultScreen({
   useEffect(() => () => unmount.current?.(), []);
   const _handleTouch = useOncePerArrival(useLeaveResultScreen(gameKey, level));
 
-  return <ResultView {...params} labels={labels} margin={margin} onContinue={_handleTouch} />;
+  return (
+    <ResultView
+      {...params}
+      labels={labels}
+      margin={margin}
+      congratulation={congratulation}
+      onContinue={_handleTouch}
+    />
+  );
 }

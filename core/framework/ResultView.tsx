@@ -14,20 +14,29 @@ export interface ResultViewProps extends ResultParams {
   onContinue: () => void;
   /** Space around each text line. */
   margin?: number;
+  /** The line under "Congratulations" after a right try. */
+  congratulation?: string;
 }
 
 const shown = (value: string | number | null | undefined) =>
   value === null || value === undefined ? '' : String(value);
 
 /** The status lines: "Correct" and the congratulation, or "Incorrect" with what was expected and given. */
-function _getStatusText({ status, expected, actual, labels, margin }: Omit<ResultViewProps, 'onContinue'>) {
+function _getStatusText({
+  status,
+  expected,
+  actual,
+  labels,
+  margin,
+  congratulation = 'You remembered all the numbers correctly',
+}: Omit<ResultViewProps, 'onContinue'>) {
   const spaced = { margin };
   if (status) {
     return (
       <>
         <Text style={[styles.line, styles.heading, styles.right, spaced]}>Correct</Text>
         <Text style={[styles.line, styles.detail, styles.right, spaced]}>
-          {'Congratulations\nYou remembered all the numbers correctly'}
+          {`Congratulations\n${congratulation}`}
         </Text>
       </>
     );

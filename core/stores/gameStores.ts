@@ -219,10 +219,11 @@ export class BottleStore extends GameStore {
   setOrientation(orientation: number) {
     this.orientation = orientation;
   }
-  /** Starts a new run. */
+  /** Starts a new run: no answer of the run before is left to submit. */
   resetBottlesOrientation() {
     this.numberOfTries = 0;
     this.orientation = 0;
+    this.numberOfBottlesUserInput = null;
   }
   protected override resetRunFields() {
     this.numberOfBottles = 0;

@@ -131,11 +131,16 @@ describe('play fields', () => {
     expect(MentalMathStore.totalTriesLevel1).toBe(1);
   });
 
-  it('resetBottlesOrientation starts a new run', () => {
+  it('resetBottlesOrientation starts a new run without the answer typed in the run before', () => {
     const { BottleStore } = createStores();
     BottleStore.incrementNumberOfTries();
+    BottleStore.setNumOfBottles(-2);
+    BottleStore.setNumOfBottlesUserInput('3');
     BottleStore.resetBottlesOrientation();
     expect(BottleStore.numberOfTries).toBe(0);
+    expect(BottleStore.numberOfBottlesUserInput).toBeNull();
+    // the last screen's count stays: the next run's first screen faces up regardless
+    expect(BottleStore.numberOfBottles).toBe(-2);
   });
 });
 

@@ -18,14 +18,8 @@ const manifestPaths = new Set(manifest.map((e) => e.path));
 const fileOf = (e: Entry) => path.join(ROOT, e.kind === 'video' ? `${e.path}.mp4` : e.path);
 
 // Assets whose screens are not built yet, by the game or screen that will show them.
-// An entry here that the code already names is fine; one the manifest lacks fails.
-const NEW = 'src/assets/images/newImages/';
-const pendingUse: Record<string, string[]> = {
-  'Bottle me up! bottle screens': [1, 2, 3, 4, 5, 6].flatMap((n) => [
-    `${NEW}helperImages/bottles/bottleUp${n}.png`,
-    `${NEW}helperImages/bottles/bottleDown${n}.png`,
-  ]),
-};
+// An entry here that the code already names, or that the manifest lacks, fails.
+const pendingUse: Record<string, string[]> = {};
 
 function walk(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
