@@ -10,63 +10,23 @@ import {
   withServerAndBrowser,
   type RunningServer,
 } from './harness';
+import {
+  PASSWORD,
+  backendLevels,
+  openLevelFirstTime,
+  recordResultRequests,
+  signIn as signInAt,
+  until,
+} from './play';
 
 let server: RunningServer;
 let browser: Browser;
 withServerAndBrowser((s, b) => ([server, browser] = [s, b]));
 
-const PASSWORD = 'correct horse';
+const signIn = (page: Page, email: string) => signInAt(page, server.baseUrl, email);
 
 async function signUp(email: string): Promise<void> {
   await registerAccount(server.baseUrl, { emailid: email, password: PASSWORD });
-}
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto(server.baseUrl);
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password').fill(PASSWORD);
-  await page.getByText('LOGIN', { exact: true }).click();
-}
-
-/** What the app sent to the results paths, in order. */
-function recordResultRequests(page: Page) {
-  const sent: { path: string; body: unknown }[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith('/quilvex/api/results/') && request.method() === 'POST') {
-      sent.push({ path: url.pathname, body: JSON.parse(request.postData() ?? 'null') });
-    }
-  });
-  return {
-    uploads: () => sent.filter((s) => s.path.endsWith('/addResult')).map((s) => s.body),
-    clears: () => sent.filter((s) => s.path.endsWith('/clearResultsForALevel')).map((s) => s.body),
-  };
-}
-
-/** The game's levels as the backend holds them now. */
-async function backendLevels(page: Page, game: string): Promise<Record<string, unknown> | undefined> {
-  const all = await page.evaluate(async () => {
-    const response = await fetch('/quilvex/api/results/getAllResults', { credentials: 'include' });
-    return (await response.json()) as { results: { name: string; levels: Record<string, unknown> }[] };
-  });
-  return all.results.find((r) => r.name === game)?.levels;
-}
-
-/** From the dashboard: the game's card, a level card, the first-time dialog and video. */
-async function openLevelFirstTime(page: Page, game: string, card: string): Promise<void> {
-  await page.getByRole('button', { name: game, exact: true }).click();
-  await page.getByLabel(card).click();
-  await page.getByText('Continue', { exact: true }).click();
-  await page.getByLabel('Close').click();
-}
-
-/** Polls until the condition holds (helpers run inside concurrent tests, where `expect` is the test's own). */
-async function until(condition: () => Promise<boolean>, what: string, timeoutMs = 10000): Promise<void> {
-  const started = Date.now();
-  while (!(await condition())) {
-    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 const isFocused = (locator: ReturnType<Page['getByLabel']>) =>

@@ -3,6 +3,9 @@
 import { performance } from 'node:perf_hooks';
 import type { ElementHandle, Locator, Page } from 'playwright-core';
 import { FPS } from '../build-videos';
+import { until } from '../../../e2e/play';
+
+export { until };
 
 // How long the player dwells, so a viewer can follow.
 export const LOOK_MS = 1500;
@@ -128,18 +131,6 @@ export class Stage {
     );
     await input.pressSequentially(String(answer), { delay: TYPE_DELAY_MS });
     await sleep(CONFIRM_MS);
-  }
-}
-
-export async function until(
-  condition: () => Promise<boolean>,
-  what: string,
-  timeoutMs = 10000,
-): Promise<void> {
-  const started = Date.now();
-  while (!(await condition())) {
-    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
-    await sleep(30);
   }
 }
 

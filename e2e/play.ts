@@ -1,0 +1,121 @@
+// What the game browser tests share: a signed-in phone page, the record of what
+// the app sent to the results paths, earlier tries stored through the
+// backend's own path, and the way into a level the first time.
+import type { Browser, Page } from 'playwright-core';
+import { openPhonePage, registerAccount, screenshot, type RunningServer } from './harness';
+
+export const PASSWORD = 'correct horse';
+
+export async function signIn(page: Page, baseUrl: string, email: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('Password').fill(PASSWORD);
+  await page.getByText('LOGIN', { exact: true }).click();
+}
+
+/** A new account signed in on a new phone page, on the dashboard. */
+export async function signedInPhone(server: RunningServer, browser: Browser, name: string) {
+  const email = `${name}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  await registerAccount(server.baseUrl, { emailid: email, password: PASSWORD });
+  const opened = await openPhonePage(browser);
+  await signIn(opened.page, server.baseUrl, email);
+  await opened.page.getByText('Games', { exact: true }).first().waitFor();
+  return opened;
+}
+
+/** What the app sent to the results paths, in order. */
+export function recordResultRequests(page: Page) {
+  const sent: { path: string; body: unknown }[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/quilvex/api/results/') && request.method() === 'POST') {
+      sent.push({ path: url.pathname, body: JSON.parse(request.postData() ?? 'null') });
+    }
+  });
+  return {
+    uploads: () => sent.filter((s) => s.path.endsWith('/addResult')).map((s) => s.body),
+    clears: () => sent.filter((s) => s.path.endsWith('/clearResultsForALevel')).map((s) => s.body),
+  };
+}
+
+/** The game's levels as the backend holds them now. */
+export async function backendLevels(page: Page, game: string): Promise<Record<string, unknown> | undefined> {
+  const all = await page.evaluate(async () => {
+    const response = await fetch('/quilvex/api/results/getAllResults', { credentials: 'include' });
+    return (await response.json()) as { results: { name: string; levels: Record<string, unknown> }[] };
+  });
+  return all.results.find((r) => r.name === game)?.levels;
+}
+
+/**
+ * Stores earlier tries of the game's levels through the backend's add-result
+ * path from the signed-in page, then reloads it so that the dashboard loads
+ * them into the game's store, as it does at every start.
+ */
+export async function storeEarlierTries(
+  page: Page,
+  game: string,
+  levels: Record<string, { numOfTries: number; correctTries: number }>,
+): Promise<void> {
+  const status = await page.evaluate(
+    async (body) =>
+      (
+        await fetch('/quilvex/api/results/addResult', {
+          method: 'POST',
+          credentials: 'include',
+          headers: { 'content-type': 'application/json' },
+          body,
+        })
+      ).status,
+    JSON.stringify({ name: game, levels }),
+  );
+  if (status !== 200) throw new Error(`storing the earlier tries failed with ${status}`);
+  await page.reload();
+  await page.getByText('Games', { exact: true }).first().waitFor();
+}
+
+/**
+ * From the dashboard: the game's card, a level card, the first-time dialog and
+ * video; with `shots`, a screenshot of the menu, the dialog and the video.
+ */
+export async function openLevelFirstTime(
+  page: Page,
+  game: string,
+  card: string,
+  shots?: string,
+): Promise<void> {
+  await page.getByRole('button', { name: game, exact: true }).click();
+  await page.getByLabel(card).waitFor();
+  if (shots) await screenshot(page, `${shots}-menu`);
+  await page.getByLabel(card).click();
+  await page.getByText('Continue', { exact: true }).waitFor();
+  // the dialog slides in
+  if (shots) await page.waitForTimeout(400).then(() => screenshot(page, `${shots}-instructions`));
+  await page.getByText('Continue', { exact: true }).click();
+  await page.getByLabel('Close').waitFor();
+  if (shots) await page.waitForTimeout(1500).then(() => screenshot(page, `${shots}-video`));
+  await page.getByLabel('Close').click();
+}
+
+/** Polls until the condition holds (helpers run inside concurrent tests, where `expect` is the test's own). */
+export async function until(
+  condition: () => Promise<boolean>,
+  what: string,
+  timeoutMs = 10000,
+): Promise<void> {
+  const started = Date.now();
+  while (!(await condition())) {
+    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** The colour of an element's background, as the browser draws it. */
+export const backgroundOf = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
+
+/** #rrggbb as the browser gives colours back. */
+export function rgb(hex: string): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
