@@ -40,6 +40,7 @@ export const GAME_LEVEL_SCREENS: Partial<Record<GameKey, () => Promise<LevelScre
   GAME_WORKING_MENTALMATH: async () => (await import('./working_memory/mental_math/screens')).default,
   GAME_VISUAL_IDENTIFYLETTER: async () => (await import('./visual_memory/identify_letter/screens')).default,
   GAME_VISUAL_SWITCHSHAPE: async () => (await import('./visual_memory/switch_shapes/screens')).default,
+  GAME_RECALL_IMAGE_VOICE: async () => (await import('./recall/recall_image_voice/screens')).default,
   GAME_RECALL_WORDS: async () => (await import('./recall/recall_words/screens')).default,
   GAME_CANCEL_ODD: async () => (await import('./response_counting/cancel_odd/screens')).default,
   GAME_TOUCH_MANGOES: async () => (await import('./response_counting/touch_mangoes/screens')).default,

@@ -1,7 +1,6 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import CountdownTimer from '../../../core/framework/CountdownTimer';
-import { circle } from '../../../core/framework/RoundButton';
+import { CountdownBadge } from '../../../core/framework/CountdownBadge';
 import { useOncePerArrival, useSignInCheck } from '../../../core/framework/screenHooks';
 import { gameByKey, levelRoute } from '../../../core/gameTable';
 import { useNavigateTo } from '../../../core/navigation';
@@ -25,21 +24,11 @@ export const WordShowScreen = memo(function WordShowScreen({ level }: { level: R
   return (
     <View style={styles.screen}>
       <ShownWordStrips words={words} />
-      <View style={styles.circle}>
-        <CountdownTimer
-          initialSecondsRemaining={WORDS_SHOWN_MS[level]}
-          interval={1000}
-          allowFontScaling
-          style={styles.countdown}
-          onTimeElapsed={toAnswer}
-        />
-      </View>
+      <CountdownBadge ms={WORDS_SHOWN_MS[level]} onTimeElapsed={toAnswer} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#def6ff', alignItems: 'center', justifyContent: 'space-evenly' },
-  circle,
-  countdown: { color: 'white', fontSize: 20 },
 });
