@@ -45,4 +45,6 @@ export const GAME_LEVEL_SCREENS: Partial<Record<GameKey, () => Promise<LevelScre
   GAME_CANCEL_ODD: async () => (await import('./response_counting/cancel_odd/screens')).default,
   GAME_TOUCH_MANGOES: async () => (await import('./response_counting/touch_mangoes/screens')).default,
   GAME_BOTTLES: async () => (await import('./response_counting/bottles/screens')).default,
+  GAME_ARRANGE_ASCENDING: async () => (await import('./recall/arrange_ascending/screens')).default,
+  GAME_RECALL_IMAGE: async () => (await import('./recall/recall_image/screens')).default,
 };

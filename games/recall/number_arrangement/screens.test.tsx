@@ -1,9 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRandomSource } from '../../../core/AppConstants';
 import { createStores } from '../../../core/stores';
-import { navigate, renderScreen, routesVisited } from '../../../core/framework/testing/screenTestKit';
+import {
+  navigate,
+  renderScreen,
+  routesVisited,
+  endScreenTest,
+} from '../../../core/framework/testing/screenTestKit';
 import { NumberOrderScreen } from './NumberOrderScreen';
 import { NumberShowScreen } from './NumberShowScreen';
 import type { ArrangementGame, ArrangementLevel } from './rules';
@@ -14,18 +19,12 @@ vi.mock(
 );
 
 const flush = () => act(async () => {});
-let log: ReturnType<typeof vi.spyOn>;
 
+let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  setRandomSource(Math.random);
-});
+afterEach(endScreenTest);
 
 /** Makes the next draws of rand(max, min) return these numbers. */
 function nextNumbers(min: number, max: number, numbers: number[]) {

@@ -1,0 +1,71 @@
+import { memo, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import CountdownTimer from '../../../core/framework/CountdownTimer';
+import { circle } from '../../../core/framework/RoundButton';
+import { useOncePerArrival } from '../../../core/framework/screenHooks';
+import { gameByKey, levelRoute } from '../../../core/gameTable';
+import { useNavigateTo } from '../../../core/navigation';
+import { PlatformIcon } from '../../../core/platform/PlatformIcon';
+import { checkSignInFlag } from '../../../core/StorageHelpers';
+import { useStore } from '../../../core/stores';
+import { TARGET_ICON_SIZE, TARGET_SECONDS, drawTarget, type GridCell, type RecallImageLevel } from './rules';
+
+const GAME = gameByKey('GAME_RECALL_IMAGE');
+export const RECALL_IMAGE_BACKGROUND = 'white';
+
+/**
+ * The try's target: drawn and shown once the sign-in flag has been read,
+ * for the level's time; then the grid. Never redrawn after that (hence memo),
+ * since a redraw would restart its countdown.
+ */
+export const TargetScreen = memo(function TargetScreen({ level }: { level: RecallImageLevel }) {
+  const store = useStore('RecallImageStore');
+  const navigate = useNavigateTo();
+  const [target, setTarget] = useState<GridCell | null>(null);
+
+  useEffect(() => {
+    let left = false;
+    void checkSignInFlag(() => navigate('Login')).then((signedIn) => {
+      if (signedIn && !left) setTarget(drawTarget(store));
+    });
+    return () => {
+      left = true;
+    };
+    // Once per arrival.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const toGrid = useOncePerArrival(() => navigate(levelRoute(GAME, level, 'Two')));
+
+  return (
+    <View style={styles.screen}>
+      {target && (
+        <>
+          <View accessibilityRole="image" accessibilityLabel={`${target.colorName} ${target.shapeName}`}>
+            <PlatformIcon name={target.shapeName} color={target.colorName} size={TARGET_ICON_SIZE} />
+          </View>
+          <View style={styles.circle}>
+            <CountdownTimer
+              initialSecondsRemaining={1000 * TARGET_SECONDS[level]}
+              interval={1000}
+              allowFontScaling
+              style={styles.countdown}
+              onTimeElapsed={toGrid}
+            />
+          </View>
+        </>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: RECALL_IMAGE_BACKGROUND,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  circle,
+  countdown: { color: 'white', fontSize: 20 },
+});
