@@ -1,7 +1,6 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import CountdownTimer from '../../../core/framework/CountdownTimer';
-import { circle } from '../../../core/framework/RoundButton';
+import { CountdownBadge } from '../../../core/framework/CountdownBadge';
 import { useOncePerArrival, useSignInCheck } from '../../../core/framework/screenHooks';
 import { useNavigateTo } from '../../../core/navigation';
 import { useStore } from '../../../core/stores';
@@ -41,15 +40,7 @@ export const NumberShowScreen = memo(function NumberShowScreen({ game, level }: 
   return (
     <View style={styles.screen}>
       <RowBoxWithText numbers={numbers} maxElementsInRow={PER_ROW} />
-      <View style={styles.circle}>
-        <CountdownTimer
-          initialSecondsRemaining={1000 * row.displaySeconds}
-          interval={1000}
-          allowFontScaling
-          style={styles.countdown}
-          onTimeElapsed={toOrder}
-        />
-      </View>
+      <CountdownBadge ms={1000 * row.displaySeconds} onTimeElapsed={toOrder} />
     </View>
   );
 });
@@ -61,6 +52,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
-  circle,
-  countdown: { color: 'white', fontSize: 20 },
 });

@@ -1,7 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import CountdownTimer from '../../../core/framework/CountdownTimer';
-import { circle } from '../../../core/framework/RoundButton';
+import { CountdownBadge } from '../../../core/framework/CountdownBadge';
 import { useOncePerArrival } from '../../../core/framework/screenHooks';
 import { gameByKey, levelRoute } from '../../../core/gameTable';
 import { useNavigateTo } from '../../../core/navigation';
@@ -44,15 +43,7 @@ export const TargetScreen = memo(function TargetScreen({ level }: { level: Recal
           <View accessibilityRole="image" accessibilityLabel={`${target.colorName} ${target.shapeName}`}>
             <PlatformIcon name={target.shapeName} color={target.colorName} size={TARGET_ICON_SIZE} />
           </View>
-          <View style={styles.circle}>
-            <CountdownTimer
-              initialSecondsRemaining={1000 * TARGET_SECONDS[level]}
-              interval={1000}
-              allowFontScaling
-              style={styles.countdown}
-              onTimeElapsed={toGrid}
-            />
-          </View>
+          <CountdownBadge ms={1000 * TARGET_SECONDS[level]} onTimeElapsed={toGrid} />
         </>
       )}
     </View>
@@ -66,6 +57,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
-  circle,
-  countdown: { color: 'white', fontSize: 20 },
 });
