@@ -47,4 +47,5 @@ export const GAME_LEVEL_SCREENS: Partial<Record<GameKey, () => Promise<LevelScre
   GAME_BOTTLES: async () => (await import('./response_counting/bottles/screens')).default,
   GAME_ARRANGE_ASCENDING: async () => (await import('./recall/arrange_ascending/screens')).default,
   GAME_RECALL_IMAGE: async () => (await import('./recall/recall_image/screens')).default,
+  GAME_VISUAL_ELLY: async () => (await import('./visual_memory/elly/screens')).default,
 };

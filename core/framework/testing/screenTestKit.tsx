@@ -52,3 +52,9 @@ export function endScreenTest(): void {
   vi.restoreAllMocks();
   setRandomSource(Math.random);
 }
+
+/** A #rrggbb colour as the browser's computed style gives it back. */
+export function rgb(hex: string): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStores } from '../../../core/stores';
-import { navigate, renderScreen, routesVisited } from '../../../core/framework/testing/screenTestKit';
+import { navigate, renderScreen, rgb, routesVisited } from '../../../core/framework/testing/screenTestKit';
 import screens from './screens';
 import { BOARD_3, FAULT_ON_BOARD_3, WIN_ON_BOARD_3 } from './testBoards';
 
@@ -27,11 +27,6 @@ vi.mock('../../../core/content/ShapeMaps', async (original) => {
 const route = (level: number, word: string) => `VisualMemorySwitchShapesLevel${level}Screen${word}`;
 const Screen = (level: number, word: string) => screens[route(level, word)];
 
-/** A colour as the browser gives it back. */
-function rgb(hex: string): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
-}
 const colourOf = (testId: string) => getComputedStyle(screen.getByTestId(testId)).backgroundColor;
 const shapeColourOf = (testId: string) => {
   const shape = screen.getByTestId(testId).firstElementChild as HTMLElement;
