@@ -119,3 +119,9 @@ export function rgb(hex: string): string {
   const n = parseInt(hex.slice(1), 16);
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
+
+/** The upload of one level's running totals, as the app sends it. */
+export const levelRecord = (game: string, level: number, tries: number, right: number) => ({
+  name: game,
+  levels: { [String(level)]: { numOfTries: tries, correctTries: right } },
+});

@@ -85,7 +85,13 @@ export const PlayScreen = memo(function PlayScreen({ level }: { level: TouchMang
 
   return (
     <View style={styles.screen}>
-      <ProgressBar progress={1} color={shown.progressColor} style={styles.strip} label="Tap feedback" />
+      <ProgressBar
+        progress={1}
+        color={shown.progressColor}
+        width="auto"
+        style={styles.strip}
+        label="Tap feedback"
+      />
       <View style={styles.stage}>
         <View style={styles.frame}>
           <Pressable
@@ -95,6 +101,8 @@ export const PlayScreen = memo(function PlayScreen({ level }: { level: TouchMang
             onPressIn={_handleResult}
           >
             <Image
+              // each picture is a picture of its own, even when a fruit comes twice in a row
+              key={shown.imageNumber}
               testID="fruit-picture"
               source={imageSource(shown.imageShown)}
               style={styles.picture}
