@@ -1,8 +1,10 @@
-// `npm run bench:timing`: how accurately CountdownTimer keeps time in headless
-// Chromium. Builds a small page around the widget, then runs many 3-second
-// countdowns: one at a time, one at a time on a busy thread, and many at once.
-// Reports the error of the moment zero is reported against the clock and the
-// on-screen time of a stimulus the countdown holds, from frame timestamps.
+// `npm run bench:timing`: how exactly CountdownTimer holds a 3-second stimulus
+// in headless Chromium, beside the same stimulus shown and removed by jsPsych
+// (html-keyboard-response, trial_duration 3000), measured by the same code:
+// one at a time on an idle thread, one at a time on a busy thread (40 ms long
+// tasks every 150 ms, starting at a random phase against the count, the same
+// phases for both), and many countdowns at once. Reports the time the stimulus
+// spent in the page and on screen (from frame timestamps), minus 3000 ms.
 // A measurement, not a test: it never fails on the figures.
 import http from 'node:http';
 import fs from 'node:fs';
@@ -11,11 +13,11 @@ import path from 'node:path';
 import { build } from 'vite';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
-import type { TrialResult } from './bench-timing/page';
+import type { Holder, RunOptions, TrialResult } from './bench-timing/page';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SEQUENTIAL = Number(process.env.BENCH_RUNS ?? 20);
-const LOADED = Number(process.env.BENCH_LOADED_RUNS ?? 10);
+const LOADED = Number(process.env.BENCH_LOADED_RUNS ?? 30);
 const PARALLEL = Number(process.env.BENCH_PARALLEL ?? 30);
 
 function stats(values: number[]) {
@@ -28,13 +30,15 @@ function stats(values: number[]) {
 const fmt = (n: number) => n.toFixed(1).padStart(7);
 
 function report(name: string, results: TrialResult[]) {
-  const zero = stats(results.map((r) => r.zeroError));
-  const shown = stats(results.map((r) => r.shownFor - 3000));
+  const inPage = stats(results.map((r) => r.inPage));
+  const onScreen = stats(results.map((r) => r.onScreen));
   console.log(
-    `${name.padEnd(26)} n=${String(results.length).padStart(3)}  zero error ms: mean ${fmt(zero.mean)} sd ${fmt(zero.sd)} max|e| ${fmt(zero.max)}` +
-      `   on screen - 3000 ms: mean ${fmt(shown.mean)} sd ${fmt(shown.sd)} max|e| ${fmt(shown.max)}`,
+    `${name.padEnd(34)} n=${String(results.length).padStart(3)}  in page - 3000 ms: mean ${fmt(inPage.mean)} sd ${fmt(inPage.sd)} max|e| ${fmt(inPage.max)}` +
+      `   on screen - 3000 ms: mean ${fmt(onScreen.mean)} sd ${fmt(onScreen.sd)} max|e| ${fmt(onScreen.max)}`,
   );
 }
+
+const order = (i: number): Holder[] => (i % 2 === 0 ? ['app', 'jspsych'] : ['jspsych', 'app']);
 
 function serve(dir: string): Promise<{ url: string; close: () => void }> {
   const types: Record<string, string> = {
@@ -105,30 +109,41 @@ async function main() {
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
     await page.goto(site.url);
     await page.waitForFunction(() => 'benchRun' in window);
-    const runOne = (load: boolean) =>
+    const run = (options: RunOptions) =>
       page.evaluate(
-        ([l]) =>
-          (window as unknown as { benchRun: (n: number, l: boolean) => Promise<TrialResult[]> }).benchRun(
-            1,
-            l,
-          ),
-        [load] as const,
+        (o) => (window as unknown as { benchRun: (o: RunOptions) => Promise<TrialResult[]> }).benchRun(o),
+        options,
       );
+    const frame = await page.evaluate(() =>
+      (window as unknown as { benchFrameInterval: () => Promise<number> }).benchFrameInterval(),
+    );
 
     console.log(
-      `Chromium ${browser.version()}, ${os.cpus()[0]?.model ?? 'cpu'}; start value 3000 ms, interval 1000 ms`,
+      `Chromium ${browser.version()}, ${os.cpus()[0]?.model ?? 'cpu'}, load average ${os
+        .loadavg()
+        .map((l) => l.toFixed(2))
+        .join(' ')}; frames every ${frame.toFixed(1)} ms; stimulus 3000 ms, countdown interval 1000 ms`,
     );
-    const sequential: TrialResult[] = [];
-    for (let i = 0; i < SEQUENTIAL; i++) sequential.push(...(await runOne(false)));
-    report('one at a time', sequential);
-    const loaded: TrialResult[] = [];
-    for (let i = 0; i < LOADED; i++) loaded.push(...(await runOne(true)));
-    report('one at a time, busy thread', loaded);
-    const parallel = await page.evaluate(
-      (n) => (window as unknown as { benchRun: (n: number) => Promise<TrialResult[]> }).benchRun(n),
-      PARALLEL,
-    );
-    report(`${PARALLEL} at once`, parallel);
+    const rows: Record<string, TrialResult[]> = {};
+    const add = (name: string, results: TrialResult[]) => (rows[name] ??= []).push(...results);
+    // The two holders take turns, so a change in the machine's load touches both alike.
+    for (let i = 0; i < SEQUENTIAL; i++) {
+      for (const holder of order(i)) add(`${holder}, idle`, await run({ holder }));
+    }
+    for (let i = 0; i < LOADED; i++) {
+      const busyPhase = Math.random() * 150;
+      for (const holder of order(i)) add(`${holder}, busy thread`, await run({ holder, busyPhase }));
+    }
+    for (const name of ['app, idle', 'jspsych, idle', 'app, busy thread', 'jspsych, busy thread']) {
+      report(name, rows[name]);
+    }
+    // Trial by trial, the busy rows share their phases: their differences show the holders apart from the load.
+    const paired = rows['app, busy thread'].map((a, i) => ({
+      inPage: a.inPage - rows['jspsych, busy thread'][i].inPage,
+      onScreen: a.onScreen - rows['jspsych, busy thread'][i].onScreen,
+    }));
+    report('app - jspsych, busy, same phase', paired);
+    report(`app, ${PARALLEL} at once`, await run({ holder: 'app', count: PARALLEL }));
     if (errors.length) console.log('page errors:', errors);
     await benchGameScreens(browser);
   } finally {

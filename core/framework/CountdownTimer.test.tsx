@@ -80,6 +80,27 @@ describe('CountdownTimer', () => {
     },
   );
 
+  it.each([
+    // step made late, by how much, then the ticks, the texts and when zero comes
+    [1, 40, [3000, 1960, 1000], ['00:03', '00:02', '00:01', '00:00'], 3000],
+    [2, 40, [3000, 2000, 960], ['00:03', '00:02', '00:01', '00:00'], 3000],
+    [3, 40, [3000, 2000, 1000], ['00:03', '00:02', '00:01', '00:00'], 3040],
+    // so late that its successor's time has passed: the count skips to the next whole interval
+    [1, 1200, [3000, 800], ['00:03', '00:01', '00:00'], 3000],
+  ])('a step at position %i made %i ms late delays only itself', (position, late, ticks, texts, zeroAt) => {
+    let reportedAt: number | undefined;
+    const t = mount({ onTimeElapsed: () => (reportedAt = clock) });
+    const seen = [t.text()];
+    for (let at = 1; at <= 4000 && reportedAt === undefined; at++) {
+      if (at === position * 1000) stall(late);
+      advance(1);
+      if (t.text() !== seen[seen.length - 1]) seen.push(t.text());
+    }
+    expect(t.onTick.mock.calls.map((c) => c[0])).toEqual(ticks);
+    expect(seen).toEqual(texts);
+    expect(reportedAt).toBe(zeroAt);
+  });
+
   it('ends on time when the last step fires a fraction of a millisecond early', () => {
     const t = mount({ initialSecondsRemaining: 2000 });
     advance(1000);

@@ -1,8 +1,9 @@
 // A countdown text that follows the clock, not the number of steps: each step
-// takes off the time that really passed and schedules the next one so that
-// steps stay on the interval's grid.
-import { useEffect, useRef, useState } from 'react';
+// takes off the time that really passed and schedules the next one on the grid
+// of whole intervals from the count's start, so a late step delays only itself.
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { flushUpdates } from '../platform/flushUpdates';
 
 export interface CountdownTimerProps {
   /** Start value in milliseconds. */
@@ -37,6 +38,8 @@ export default function CountdownTimer(props: CountdownTimerProps) {
 
   const secondsRemaining = useRef(props.initialSecondsRemaining);
   const previousSeconds = useRef<number | null>(null);
+  // Clock time of the count's first step: the origin of the grid of steps.
+  const startedAt = useRef(0);
   const timeoutId = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(false);
   const started = useRef(false);
@@ -50,20 +53,26 @@ export default function CountdownTimer(props: CountdownTimerProps) {
   const tick = () => {
     const interval = latest.current.interval ?? 1000;
     const at = now();
-    const elapsed = previousSeconds.current !== null ? at - previousSeconds.current : 0;
-    let delay = interval - (elapsed % interval);
+    const first = previousSeconds.current === null;
+    if (first) startedAt.current = at;
+    const elapsed = first ? 0 : at - previousSeconds.current!;
+    // Measured from the start, not from the previous step: a step made late by a
+    // busy thread would otherwise push every later step, and zero, as late.
+    const sinceStart = at - startedAt.current;
+    let delay = interval - (((sinceStart % interval) + interval) % interval);
     if (delay < interval / 2) delay += interval;
     let left = Math.max(secondsRemaining.current - elapsed, 0);
     // Browsers fire timers up to a fraction of a millisecond off the clock;
     // without this slack such a step would leave a sliver and put zero off by
     // a whole interval.
     if (left < SLACK_MS) left = 0;
-    const done = previousSeconds.current !== null && left <= 0;
+    const done = !first && left <= 0;
 
     if (mounted.current) {
       clearPending();
-      // Whole milliseconds, rounded up: browsers cut fractions off and would fire early.
-      if (!done) timeoutId.current = setTimeout(tick, Math.ceil(delay));
+      // Whole milliseconds, to the nearest: a step half a millisecond early is
+      // taken as on time by the slack above, so the count ends on the grid on average.
+      if (!done) timeoutId.current = setTimeout(timerStep, Math.round(delay));
       previousSeconds.current = at;
       secondsRemaining.current = left;
       setShown(left);
@@ -72,9 +81,14 @@ export default function CountdownTimer(props: CountdownTimerProps) {
     else latest.current.onTick?.(left);
   };
 
+  // A step from the timer draws its text, and whatever the holding screen
+  // changes on it, before the next frame.
+  const timerStep = () => flushUpdates(tick);
+
   // Every drawing of the holding screen hands over a new props object, and only
-  // those drawings (not this widget's own updates) restart the count.
-  useEffect(() => {
+  // those drawings (not this widget's own updates) restart the count. It starts
+  // as the text is put on the page, so the count and what it holds start together.
+  useLayoutEffect(() => {
     mounted.current = true;
     if (!started.current) {
       started.current = true;

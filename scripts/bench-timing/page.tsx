@@ -1,48 +1,59 @@
-// The bench page: runs 3-second countdowns of the app's CountdownTimer, each
-// holding a stimulus on screen until it reports zero, and records when zero
-// was reported and in which animation frames the stimulus was on screen.
-import { useLayoutEffect, useRef, useState } from 'react';
+// The bench page: shows a 3-second stimulus, held either by the app's
+// CountdownTimer or by a jsPsych trial (html-keyboard-response, trial_duration
+// 3000), and records, with the same code for both, when the stimulus entered
+// and left the page and in which animation frames it was on screen.
+import { initJsPsych } from 'jspsych';
+import htmlKeyboardResponse from '@jspsych/plugin-html-keyboard-response';
+import { useState } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { StyleSheet, View } from 'react-native';
 import CountdownTimer from '../../core/framework/CountdownTimer';
 
 export interface TrialResult {
-  /** Zero reported at, minus started at, minus the start value (ms). */
-  zeroError: number;
-  /** Frame time of the first frame without the stimulus minus that of the first frame with it (ms). */
-  shownFor: number;
+  /** Time between the stimulus entering and leaving the page, minus 3000 ms. */
+  inPage: number;
+  /** Frame time of the first frame without the stimulus minus that of the first frame with it, minus 3000 ms. */
+  onScreen: number;
 }
+
+export type Holder = 'app' | 'jspsych';
+
+export interface RunOptions {
+  holder: Holder;
+  /** Stimuli shown side by side (the app only). */
+  count?: number;
+  /** With a phase, the thread is kept busy 40 ms in every 150, the first block this many ms after the start. */
+  busyPhase?: number;
+}
+
+const DURATION = 3000;
+const BLOCK_MS = 40;
+const BLOCK_EVERY_MS = 150;
 
 interface Trial {
   id: number;
-  started?: number;
-  zeroAt?: number;
+  enteredAt?: number;
+  leftAt?: number;
   firstFrame?: number;
   goneFrame?: number;
   done: () => void;
 }
 
-const START = 3000;
+const selector = (t: Trial) => `[data-testid="stimulus-${t.id}"]`;
+const present = (t: Trial) => document.querySelector(selector(t)) !== null;
 
 function Stimulus({ trial }: { trial: Trial }) {
   const [shown, setShown] = useState(true);
-  const started = useRef(false);
-  useLayoutEffect(() => {
-    if (!started.current) trial.started = performance.now();
-    started.current = true;
-  }, [trial]);
   return (
     <View style={styles.cell}>
       {shown ? <View style={styles.stimulus} testID={`stimulus-${trial.id}`} /> : null}
       <CountdownTimer
-        initialSecondsRemaining={START}
+        initialSecondsRemaining={DURATION}
         interval={1000}
         allowFontScaling
         style={styles.text}
-        onTimeElapsed={() => {
-          trial.zeroAt = performance.now();
-          setShown(false);
-        }}
+        onTimeElapsed={() => setShown(false)}
       />
     </View>
   );
@@ -62,14 +73,29 @@ function Bench() {
   );
 }
 
+// When a stimulus enters and leaves the page: a mutation observer runs at the
+// end of the task that changed the page.
+function watchPage(trials: Trial[]): () => void {
+  const observer = new MutationObserver(() => {
+    const at = performance.now();
+    for (const t of trials) {
+      const here = present(t);
+      if (here && t.enteredAt === undefined) t.enteredAt = at;
+      if (!here && t.enteredAt !== undefined && t.leftAt === undefined) t.leftAt = at;
+    }
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  return () => observer.disconnect();
+}
+
 // Frame times come from requestAnimationFrame: what a frame shows is decided
-// by the DOM as it stands when the frame's callbacks run.
+// by the page as it stands when the frame's callbacks run.
 function watchFrames(trials: Trial[]): void {
   const frame = (ts: number) => {
     for (const t of trials) {
-      const present = document.querySelector(`[data-testid="stimulus-${t.id}"]`) !== null;
-      if (present && t.firstFrame === undefined) t.firstFrame = ts;
-      if (!present && t.firstFrame !== undefined && t.goneFrame === undefined) {
+      const here = present(t);
+      if (here && t.firstFrame === undefined) t.firstFrame = ts;
+      if (!here && t.firstFrame !== undefined && t.goneFrame === undefined) {
         t.goneFrame = ts;
         t.done();
       }
@@ -79,19 +105,43 @@ function watchFrames(trials: Trial[]): void {
   requestAnimationFrame(frame);
 }
 
-let nextId = 1;
-let busy: ReturnType<typeof setInterval> | undefined;
+/** Long tasks, as a heavy screen makes them, from `phase` ms on; returns the stop. */
+function keepBusy(phase: number): () => void {
+  const block = () => {
+    const until = performance.now() + BLOCK_MS;
+    while (performance.now() < until) {
+      /* busy */
+    }
+  };
+  let interval: ReturnType<typeof setInterval> | undefined;
+  const first = setTimeout(() => {
+    interval = setInterval(block, BLOCK_EVERY_MS);
+    block();
+  }, phase);
+  return () => {
+    clearTimeout(first);
+    clearInterval(interval);
+  };
+}
 
-/** Runs `count` countdowns side by side; with `load`, the thread is kept busy 40 ms in every 150. */
-async function run(count: number, load = false): Promise<TrialResult[]> {
-  if (load) {
-    busy = setInterval(() => {
-      const until = performance.now() + 40;
-      while (performance.now() < until) {
-        /* a long task, as a heavy screen would make */
-      }
-    }, 150);
-  }
+function showWithJsPsych(trial: Trial): () => void {
+  const display = document.createElement('div');
+  document.getElementById('jspsych')!.appendChild(display);
+  const jsPsych = initJsPsych({ display_element: display });
+  void jsPsych.run([
+    {
+      type: htmlKeyboardResponse,
+      stimulus: `<div data-testid="stimulus-${trial.id}" style="width:40px;height:40px;background:#6eadf0"></div>`,
+      choices: 'NO_KEYS',
+      trial_duration: DURATION,
+    },
+  ]);
+  return () => display.remove();
+}
+
+let nextId = 1;
+
+async function run({ holder, count = 1, busyPhase }: RunOptions): Promise<TrialResult[]> {
   const trials: Trial[] = [];
   const finished = Array.from({ length: count }, () => {
     let done!: () => void;
@@ -99,19 +149,42 @@ async function run(count: number, load = false): Promise<TrialResult[]> {
     trials.push({ id: nextId++, done });
     return p;
   });
-  setTrials(trials);
+  const unwatch = watchPage(trials);
   watchFrames(trials);
+  const stopBusy = busyPhase === undefined ? () => {} : keepBusy(busyPhase);
+  let clear: () => void;
+  if (holder === 'jspsych') clear = showWithJsPsych(trials[0]);
+  else {
+    // Drawn in this task, as jsPsych draws its trial.
+    flushSync(() => setTrials(trials));
+    clear = () => setTrials([]);
+  }
   await Promise.all(finished);
-  if (busy) clearInterval(busy);
-  setTrials([]);
-  await new Promise((r) => setTimeout(r, 100));
+  stopBusy();
+  unwatch();
+  clear();
+  await new Promise((r) => setTimeout(r, 200));
   return trials.map((t) => ({
-    zeroError: t.zeroAt! - t.started! - START,
-    shownFor: t.goneFrame! - t.firstFrame!,
+    inPage: t.leftAt! - t.enteredAt! - DURATION,
+    onScreen: t.goneFrame! - t.firstFrame! - DURATION,
   }));
 }
 
-(window as unknown as { benchRun: typeof run }).benchRun = run;
+/** The interval between animation frames, from a few frames. */
+async function frameInterval(): Promise<number> {
+  const times: number[] = [];
+  await new Promise<void>((resolve) => {
+    const frame = (ts: number) => {
+      times.push(ts);
+      if (times.length < 31) requestAnimationFrame(frame);
+      else resolve();
+    };
+    requestAnimationFrame(frame);
+  });
+  return (times[times.length - 1] - times[0]) / (times.length - 1);
+}
+
+Object.assign(window, { benchRun: run, benchFrameInterval: frameInterval });
 createRoot(document.getElementById('root')!).render(<Bench />);
 
 const styles = StyleSheet.create({
