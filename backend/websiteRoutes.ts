@@ -1,11 +1,11 @@
 // The website beside the app: its fixed pages, the password-reset form that
 // the reset e-mail links to, and the built app itself.
 import formbody from '@fastify/formbody';
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { RESET_PAGE_PATH } from './accountRoutes';
+import { appFiles } from './appFiles';
 import type { Repository } from './database';
 import { hashPassword } from './passwords';
 import { tokenHash } from './tokens';
@@ -131,7 +131,7 @@ export async function websiteRoutes(app: FastifyInstance, deps: WebsiteDeps): Pr
   });
 
   if (fs.existsSync(path.join(staticDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: path.resolve(staticDir), wildcard: true });
+    await appFiles(app, staticDir);
   } else {
     app.get('/', (_request, reply) => sendPage(reply, 503, NOT_BUILT));
   }
