@@ -216,8 +216,13 @@ async function signIn(page: Page, baseUrl: string, plans: Plan[]) {
 /** Stores the levels below the recorded one as cleared, so its card opens it; the level itself stays fresh. */
 async function clearLevelsBelow(page: Page, plan: Plan) {
   if (plan.level === 1) return;
+  // every try right, as many as the game's pass rule asks for
+  const tries = gameByKey(plan.game.key as GameKey).loopCount;
   const levels = Object.fromEntries(
-    Array.from({ length: plan.level - 1 }, (_, i) => [String(i + 1), { numOfTries: 2, correctTries: 2 }]),
+    Array.from({ length: plan.level - 1 }, (_, i) => [
+      String(i + 1),
+      { numOfTries: tries, correctTries: tries },
+    ]),
   );
   const status = await page.evaluate(`fetch('/quilvex/api/results/addResult', {
     method: 'POST', credentials: 'include', headers: { 'content-type': 'application/json' },

@@ -2,7 +2,7 @@
 // mock screens, with the hand doing what the player does and the level's texts.
 import { animalPictures } from './art/animals';
 import { mangoes, otherFruits } from './art/fruits';
-import { GRID, LETTERS } from './art/instructions';
+import { GRID } from './art/instructions';
 import * as s from './art/screens';
 
 export type Point = [number, number];
@@ -25,45 +25,6 @@ const typed = (text: string, t: number, start: number, step = 0.35) =>
 
 const congratulations = (what: string) => () =>
   s.continueResult(true, ['Congratulations', what], ['green', 'green']);
-
-// ---- Word Play ----
-// A word's letters in the given cells, each on its own colour pair.
-const PAIRS: [string, string][] = [
-  ['#F08080', '#CD5C5C'],
-  ['#AFEEEE', '#40E0D0'],
-  ['#F5DEB3', '#DEB887'],
-  ['#D8BFD8', '#DA70D6'],
-  ['#90EE90', '#2E8B57'],
-  ['#87CEFA', '#4169E1'],
-  ['#ffba92', '#ff8080'],
-  ['#a0cc78', '#589167'],
-];
-const spread = (word: string, cells: number[]): Record<number, s.LetterCell> =>
-  Object.fromEntries(cells.map((c, i) => [c, { letter: word[i], light: PAIRS[i][0], dark: PAIRS[i][1] }]));
-const WORDS: Record<number, [string, Record<number, s.LetterCell>, string, number]> = {
-  1: ['CAT', LETTERS, 'A', 5],
-  2: ['CHAIR', spread('CHAIR', [0, 2, 4, 6, 7]), 'R', 7],
-  3: ['BLANKET', spread('BLANKET', [0, 1, 3, 4, 5, 6, 8]), 'K', 5],
-};
-function wordPlay(level: number): Scene[] {
-  const [word, cells, target, cell] = WORDS[level];
-  const seconds = [5, 10, 15][level - 1];
-  return [
-    { dur: 4.5, page: 0, screen: (t) => s.letterMemorise(word, cells, lapse(seconds, t, 4.5)) },
-    {
-      dur: 3,
-      page: 1,
-      screen: () => s.letterTap(cells, target),
-      taps: [{ t: 2, at: s.letterCellCentre(cell) }],
-    },
-    {
-      dur: 3,
-      page: 2,
-      screen: () => s.letterFeedback(cells, cell, true),
-      taps: [{ t: 2.2, at: [180, 570] }],
-    },
-  ];
-}
 
 // ---- Switch Shapes ----
 const BOARDS: Record<number, [s.Board, [number, number][]]> = {
@@ -392,7 +353,6 @@ function recallImage(level: number): Scene[] {
 }
 
 export const SCRIPTS: Record<string, (level: number) => Scene[]> = {
-  wordplay: wordPlay,
   switchShape: switchShapes,
   elly,
   catchFishes,
