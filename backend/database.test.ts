@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, expect, it } from 'vitest';
-import { MIGRATIONS, openDatabase } from './database';
+import { MIGRATIONS, openDatabase, SWEEPS } from './database';
 import { accountRow } from './testing';
 
 const dirs: string[] = [];
@@ -54,6 +54,49 @@ it('commits writes that arrive together, failing only the one that breaks', asyn
     await repo.clearLevel(id, 'GAME_BOTTLES', 2, 0);
     expect(repo.results(id)).toEqual([]);
   } finally {
+    repo.close();
+  }
+});
+
+it('sweeps exactly the expired sessions and reset links, each through an index', async () => {
+  const file = dbFile();
+  const repo = openDatabase(file);
+  const raw = new Database(file, { readonly: true });
+  try {
+    const id = repo.createUser(accountRow(1), 0);
+    const token = (n: number) => Buffer.alloc(32, n);
+    // [signed in at, last used at]: idle too long, signed in too long ago, two live ones
+    const sessions: [number, number][] = [
+      [100, 100],
+      [10, 500],
+      [300, 300],
+      [200, 450],
+    ];
+    const touches = sessions.map(([created, seen], i) => {
+      repo.createSession(token(i), id, created);
+      return repo.touchSession(token(i), seen);
+    });
+    await Promise.all(touches);
+    repo.issueResetToken(id, token(9), 250);
+
+    repo.purgeExpired(50, 200, 260);
+    expect(raw.prepare('SELECT created_at FROM sessions ORDER BY created_at').pluck().all()).toEqual([
+      200, 300,
+    ]);
+    expect(sessions.map((_, i) => repo.session(token(i))?.created_at)).toEqual([
+      undefined,
+      undefined,
+      300,
+      200,
+    ]);
+    expect(raw.prepare('SELECT count(*) FROM reset_tokens').pluck().get()).toBe(0);
+
+    for (const sql of Object.values(SWEEPS)) {
+      const plan = raw.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(0) as { detail: string }[];
+      expect(plan.map((p) => p.detail).join('; ')).toMatch(/^SEARCH \w+ USING (COVERING )?INDEX/);
+    }
+  } finally {
+    raw.close();
     repo.close();
   }
 });

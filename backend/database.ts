@@ -58,7 +58,22 @@ export const MIGRATIONS: readonly string[] = [
      FROM (SELECT * FROM results ORDER BY user_id, game, level)
      GROUP BY user_id, game;
    DROP TABLE results;`,
+  // The sweep of expired sessions and reset links reads only what has expired.
+  `CREATE INDEX sessions_by_created_at ON sessions(created_at);
+   CREATE INDEX sessions_by_last_seen_at ON sessions(last_seen_at);
+   CREATE INDEX reset_tokens_by_expiry ON reset_tokens(expires_at);`,
 ];
+
+/**
+ * The sweep of what has expired, run at every sign-in: each statement reads
+ * one index, so its cost follows what has expired, not the size of the table.
+ * (One OR of the two session times would scan the whole table.)
+ */
+export const SWEEPS = {
+  sessionsCreatedBefore: 'DELETE FROM sessions WHERE created_at < ? RETURNING token_hash',
+  sessionsIdleSince: 'DELETE FROM sessions WHERE last_seen_at < ? RETURNING token_hash',
+  resetTokensExpiredBy: 'DELETE FROM reset_tokens WHERE expires_at <= ?',
+} as const;
 
 export interface NewUser {
   email: string;
@@ -128,6 +143,7 @@ class SessionCache {
   }
 
   deleteWhere(test: (row: SessionRow, key: string) => boolean): void {
+    // Walks every entry: only for the rare changes of one user's sessions.
     for (const [key, row] of this.rows) if (test(row, key)) this.rows.delete(key);
   }
 }
@@ -163,7 +179,8 @@ export function openDatabase(file: string) {
     deleteSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
     deleteUserSessions: db.prepare('DELETE FROM sessions WHERE user_id = ?'),
     deleteOtherSessions: db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?'),
-    deleteExpiredSessions: db.prepare('DELETE FROM sessions WHERE created_at < ? OR last_seen_at < ?'),
+    deleteSessionsCreatedBefore: db.prepare<[number], Buffer>(SWEEPS.sessionsCreatedBefore).pluck(),
+    deleteSessionsIdleSince: db.prepare<[number], Buffer>(SWEEPS.sessionsIdleSince).pluck(),
     insertResetToken: db.prepare(
       'INSERT INTO reset_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
     ),
@@ -174,7 +191,7 @@ export function openDatabase(file: string) {
       'DELETE FROM reset_tokens WHERE token_hash = ? AND expires_at > ? RETURNING user_id',
     ),
     deleteUserResetTokens: db.prepare('DELETE FROM reset_tokens WHERE user_id = ?'),
-    deleteExpiredResetTokens: db.prepare('DELETE FROM reset_tokens WHERE expires_at <= ?'),
+    deleteExpiredResetTokens: db.prepare(SWEEPS.resetTokensExpiredBy),
     // Later counts of a level replace its earlier ones; the other levels stay.
     upsertResults: db.prepare(
       `INSERT INTO game_results (user_id, game, levels, updated_at) VALUES (?, ?, ?, ?)
@@ -213,20 +230,28 @@ export function openDatabase(file: string) {
     return true;
   });
 
+  const purgeExpired = db.transaction((createdBefore: number, idleBefore: number, now: number) => {
+    for (const hash of st.deleteSessionsCreatedBefore.all(createdBefore)) cache.delete(hash);
+    for (const hash of st.deleteSessionsIdleSince.all(idleBefore)) cache.delete(hash);
+    st.deleteExpiredResetTokens.run(now);
+  });
+
   const issueResetToken = db.transaction((userId: number, tokenHash: Buffer, expiresAt: number) => {
     // Only the newest link stays valid.
     st.deleteUserResetTokens.run(userId);
     st.insertResetToken.run(tokenHash, userId, expiresAt);
   });
 
-  // Group commit: writes that arrive together share one transaction, each in
-  // a savepoint of its own, and every caller hears back after the COMMIT.
-  let pending: { work: () => void; done: (error?: unknown) => void }[] = [];
+  // Group commit: writes that arrive together share one transaction, and every
+  // caller hears back after the COMMIT. A write of several statements runs in a
+  // savepoint of its own; a failing single statement undoes only itself anyway.
+  let pending: { work: () => void; several: boolean; done: (error?: unknown) => void }[] = [];
   const savepoint = db.transaction((work: () => void) => work());
   const commitBatch = db.transaction((batch: typeof pending) =>
-    batch.map(({ work }) => {
+    batch.map(({ work, several }) => {
       try {
-        savepoint(work);
+        if (several) savepoint(work);
+        else work();
         return undefined;
       } catch (e) {
         return e ?? new Error('write failed');
@@ -244,10 +269,10 @@ export function openDatabase(file: string) {
     }
     batch.forEach(({ done }, i) => done(outcomes[i]));
   }
-  function write(work: () => void): Promise<void> {
+  function write(work: () => void, several: boolean): Promise<void> {
     return new Promise((resolve, reject) => {
       if (pending.length === 0) setImmediate(flush);
-      pending.push({ work, done: (error) => (error === undefined ? resolve() : reject(error)) });
+      pending.push({ work, several, done: (error) => (error === undefined ? resolve() : reject(error)) });
     });
   }
 
@@ -280,20 +305,21 @@ export function openDatabase(file: string) {
       if (row) cache.set(tokenHash, row);
       return row;
     },
-    touchSession(tokenHash: Buffer, now: number): void {
-      st.touchSession.run(now, tokenHash);
+    /**
+     * Rides along with the next group commit instead of committing alone: a
+     * last-use time lost to a crash only shortens the session's idle time.
+     */
+    touchSession(tokenHash: Buffer, now: number): Promise<void> {
       const row = cache.get(tokenHash);
       if (row) cache.set(tokenHash, { ...row, last_seen_at: now });
+      return write(() => st.touchSession.run(now, tokenHash), false);
     },
     deleteSession(tokenHash: Buffer): void {
       st.deleteSession.run(tokenHash);
       cache.delete(tokenHash);
     },
-    purgeExpired(createdBefore: number, idleBefore: number, now: number): void {
-      st.deleteExpiredSessions.run(createdBefore, idleBefore);
-      cache.deleteWhere((row) => row.created_at < createdBefore || row.last_seen_at < idleBefore);
-      st.deleteExpiredResetTokens.run(now);
-    },
+    purgeExpired: (createdBefore: number, idleBefore: number, now: number): void =>
+      purgeExpired(createdBefore, idleBefore, now),
     issueResetToken: (userId: number, tokenHash: Buffer, expiresAt: number) =>
       issueResetToken(userId, tokenHash, expiresAt),
     resetTokenUser: (tokenHash: Buffer, now: number) => st.resetToken.get(tokenHash, now)?.user_id,
@@ -306,7 +332,7 @@ export function openDatabase(file: string) {
           levels.map((l) => [String(l.level), { numOfTries: l.numOfTries, correctTries: l.correctTries }]),
         ),
       );
-      return write(() => st.upsertResults.run(userId, game, json, now));
+      return write(() => st.upsertResults.run(userId, game, json, now), false);
     },
     results: (userId: number) => st.results.all(userId),
     /** Resolves once the level's counts are gone for good. */
@@ -314,7 +340,7 @@ export function openDatabase(file: string) {
       return write(() => {
         st.removeLevel.run(`$."${level}"`, now, userId, game);
         st.deleteEmptyGame.run(userId, game);
-      });
+      }, true);
     },
     close(): void {
       if (pending.length > 0) flush();

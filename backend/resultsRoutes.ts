@@ -6,6 +6,9 @@ import type { Sessions } from './sessions';
 import { parseLevelClear, parseResultUpload } from './validation';
 
 export const RESULTS_API = '/quilvex/api/results';
+const JSON_TYPE = 'application/json; charset=utf-8';
+// The answer of every upload, serialised once.
+const RESULT_STORED = JSON.stringify({ message: 'Result stored.' });
 
 export interface ResultsDeps {
   repo: Repository;
@@ -25,14 +28,14 @@ export async function resultsRoutes(
     const records = repo
       .results(request.session!.userId)
       .map(([game, levels]) => `{"name":${JSON.stringify(game)},"levels":${levels}}`);
-    return reply.type('application/json; charset=utf-8').send(`{"results":[${records.join(',')}]}`);
+    return reply.type(JSON_TYPE).send(`{"results":[${records.join(',')}]}`);
   });
 
   // Answered only once the transaction has committed.
-  app.post(`${RESULTS_API}/addResult`, async (request) => {
+  app.post(`${RESULTS_API}/addResult`, async (request, reply) => {
     const upload = parseResultUpload(request.body);
     await repo.storeResults(request.session!.userId, upload.game, upload.levels, now());
-    return { message: 'Result stored.' };
+    return reply.type(JSON_TYPE).send(RESULT_STORED);
   });
 
   app.post(`${RESULTS_API}/clearResultsForALevel`, async (request) => {

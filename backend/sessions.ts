@@ -47,7 +47,8 @@ export function createSessions({ repo, now, secureCookie }: SessionOptions) {
       repo.deleteSession(hash);
       return null;
     }
-    if (t - row.last_seen_at >= TOUCH_AFTER_MS) repo.touchSession(hash, t);
+    // Not waited for: a lost last-use time costs nothing but a shorter idle time.
+    if (t - row.last_seen_at >= TOUCH_AFTER_MS) repo.touchSession(hash, t).catch(() => {});
     return { userId: row.user_id, tokenHash: hash };
   }
 

@@ -1,15 +1,24 @@
 // `npm run bench:backend`: HTTP load on loopback against the local backend's
-// result paths and, for comparison, a bare Fastify route on the same machine.
-// Each server runs in a process of its own; autocannon runs here. Not a test.
+// sign-in and result paths and, for comparison, a bare Fastify route on the
+// same machine. Each server runs in a process of its own; autocannon runs here.
+// Every request comes from one of the stored users, picked at random. Not a test.
+//
+//   BENCH_USERS=100000   stored users (default 5000), each with a session and results
+//   BENCH_SECONDS=5      seconds per target
+//   --profile            a CPU profile of the backend per target, summed up by function
 import Fastify from 'fastify';
 import { spawn, type ChildProcess } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { GAMES } from '../core/gameTable';
 import { openDatabase } from '../backend/database';
-import { accountRow, signedUp } from '../backend/testing';
+import { hashPassword } from '../backend/passwords';
+import { SESSION_COOKIE } from '../backend/sessions';
+import { tokenHash } from '../backend/tokens';
+import { accountRow } from '../backend/testing';
 
 interface Histogram {
   p50: number;
@@ -22,13 +31,17 @@ interface AutocannonResult {
   timeouts: number;
   non2xx: number;
 }
-interface AutocannonOptions {
-  url: string;
+interface RawRequest {
   method?: string;
+  path?: string;
   headers?: Record<string, string>;
   body?: string;
+}
+interface AutocannonOptions {
+  url: string;
   connections: number;
   duration: number;
+  requests?: { setupRequest: (request: RawRequest) => RawRequest }[];
 }
 const autocannon = createRequire(import.meta.url)('autocannon') as (
   o: AutocannonOptions,
@@ -37,19 +50,30 @@ const autocannon = createRequire(import.meta.url)('autocannon') as (
 const ROOT = path.resolve(import.meta.dirname, '..');
 const CONNECTIONS = 100;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-const OTHER_USERS = 5000;
-let stopping = false;
+const USERS = Number(process.env.BENCH_USERS ?? 5000);
+const PROFILE = process.argv.includes('--profile');
+// Sign-in is measured for what it does besides hashing: the hash of every
+// stored user is made at this low cost, and the server checks at the same.
+const SCRYPT_N = 16;
+const PASSWORD = 'bench password';
+const stopped = new Set<ChildProcess>();
 
 /** Child mode: the bare route, alone in its process like the real server. */
 async function serveBare(): Promise<void> {
   const app = Fastify({ logger: false });
   app.get('/bare', async () => ({ ok: true }));
   await app.listen({ host: '127.0.0.1', port: 0 });
+  // Exits rather than dies, so that a CPU profile gets written.
+  process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));
   console.log(`listening on http://127.0.0.1:${(app.server.address() as { port: number }).port}`);
 }
 
-function start(args: string[], env: Record<string, string>): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+function start(
+  args: string[],
+  env: Record<string, string>,
+  nodeArgs: string[] = [],
+): Promise<{ child: ChildProcess; base: string }> {
+  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', ...args], {
     cwd: ROOT,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -65,93 +89,200 @@ function start(args: string[], env: Record<string, string>): Promise<{ child: Ch
       const message = `${args.join(' ')} exited (${signal ?? code})`;
       reject(new Error(message));
       // A server that stops under load makes every later figure meaningless.
-      if (!stopping) console.error(message);
+      if (!stopped.has(child)) console.error(message);
     });
   });
 }
 
-/** Other users' results, so the figures show a lookup in a full table, not an empty one. */
-async function fillOtherUsers(dbFile: string): Promise<void> {
+function stop(child: ChildProcess): Promise<void> {
+  stopped.add(child);
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+/** The session token of stored user `u`: made from its number, so none need be kept. */
+const userToken = (u: number) => crypto.hash('sha256', `bench-${u}`, 'base64url');
+
+/** The users, each with a signed-in session and results in every game. */
+async function fillUsers(dbFile: string): Promise<void> {
   const repo = openDatabase(dbFile);
+  const passwordHash = await hashPassword(PASSWORD, SCRYPT_N);
   const t = Date.now();
-  const writes: Promise<void>[] = [];
-  for (let u = 0; u < OTHER_USERS; u++) {
-    const id = repo.createUser(accountRow(u), t);
-    for (const g of GAMES) {
-      const levels = Array.from({ length: g.levels }, (_, i) => ({
-        level: i + 1,
-        numOfTries: 9,
-        correctTries: 4,
-      }));
-      writes.push(repo.storeResults(id, g.key, levels, t));
+  for (let start = 0; start < USERS; start += 5000) {
+    const writes: Promise<void>[] = [];
+    for (let u = start; u < Math.min(USERS, start + 5000); u++) {
+      const id = repo.createUser({ ...accountRow(u), passwordHash }, t);
+      repo.createSession(tokenHash(userToken(u))!, id, t);
+      for (const g of GAMES) {
+        const levels = Array.from({ length: g.levels }, (_, i) => ({
+          level: i + 1,
+          numOfTries: 9,
+          correctTries: 4,
+        }));
+        writes.push(repo.storeResults(id, g.key, levels, t));
+      }
     }
+    await Promise.all(writes);
   }
-  await Promise.all(writes);
   repo.close();
+}
+
+const randomUser = () => Math.floor(Math.random() * USERS);
+const cookieOf = (u: number) => `${SESSION_COOKIE}=${userToken(u)}`;
+
+type Target = [name: string, url: (base: string) => string, setup?: (request: RawRequest) => RawRequest];
+
+const TARGETS: Target[] = [
+  [
+    'sign-in',
+    (base) => `${base}/quilvex/api/user/login`,
+    (request) => ({
+      ...request,
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ email: accountRow(randomUser()).email, password: PASSWORD }).toString(),
+    }),
+  ],
+  [
+    'addResult',
+    (base) => `${base}/quilvex/api/results/addResult`,
+    (request) => {
+      const game = GAMES[Math.floor(Math.random() * GAMES.length)];
+      const level = String(1 + Math.floor(Math.random() * game.levels));
+      return {
+        ...request,
+        method: 'POST',
+        headers: { cookie: cookieOf(randomUser()), 'content-type': 'application/json' },
+        body: JSON.stringify({ name: game.key, levels: { [level]: { numOfTries: 13, correctTries: 8 } } }),
+      };
+    },
+  ],
+  [
+    'getAllResults',
+    (base) => `${base}/quilvex/api/results/getAllResults`,
+    (request) => ({
+      ...request,
+      method: 'GET',
+      headers: { cookie: cookieOf(randomUser()), accept: 'application/json' },
+    }),
+  ],
+];
+
+async function load(url: string, setup?: Target[2]): Promise<AutocannonResult> {
+  const options = {
+    url,
+    connections: CONNECTIONS,
+    ...(setup ? { requests: [{ setupRequest: setup }] } : {}),
+  };
+  await autocannon({ ...options, duration: 1 }); // warm-up
+  return autocannon({ ...options, duration: SECONDS });
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  hitCount?: number;
+  children?: number[];
+}
+
+/** The functions the process spent most of its samples in, itself and below it. */
+function summarise(file: string): string[] {
+  const { nodes } = JSON.parse(fs.readFileSync(file, 'utf8')) as { nodes: ProfileNode[] };
+  const byId = new Map(nodes.map((n) => [n.id, n]));
+  const total = nodes.reduce((sum, n) => sum + (n.hitCount ?? 0), 0);
+  const label = (n: ProfileNode) => {
+    const { functionName, url, lineNumber } = n.callFrame;
+    const where = url.replace(/^file:\/\//, '').replace(`${ROOT}/`, '');
+    return `${functionName || '(anonymous)'} ${where ? `${where}:${lineNumber + 1}` : ''}`.trim();
+  };
+  const self = new Map<string, number>();
+  const inclusive = new Map<string, number>();
+  const walk = (n: ProfileNode, above: Set<string>): number => {
+    const name = label(n);
+    self.set(name, (self.get(name) ?? 0) + (n.hitCount ?? 0));
+    const inside = new Set(above).add(name);
+    let hits = n.hitCount ?? 0;
+    for (const c of n.children ?? []) hits += walk(byId.get(c)!, inside);
+    // A function that calls itself counts once.
+    if (!above.has(name)) inclusive.set(name, (inclusive.get(name) ?? 0) + hits);
+    return hits;
+  };
+  walk(nodes[0], new Set());
+  const top = (m: Map<string, number>, n: number) =>
+    [...m]
+      .filter(([name]) => !/^\((root|program|idle)\)/.test(name))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([name, hits]) => `${((100 * hits) / total).toFixed(1).padStart(5)} %  ${name}`);
+  const idle = nodes
+    .filter((n) => n.callFrame.functionName === '(idle)')
+    .reduce((s, n) => s + (n.hitCount ?? 0), 0);
+  return [
+    `  idle ${((100 * idle) / total).toFixed(0)} % of the samples`,
+    '  self:',
+    ...top(self, 12).map((l) => `    ${l}`),
+    '  with what it calls:',
+    ...top(inclusive, 12).map((l) => `    ${l}`),
+  ];
 }
 
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'halvik-bench-'));
   const dbFile = path.join(dir, 'halvik.sqlite');
-  await fillOtherUsers(dbFile);
+  const filled = Date.now();
+  await fillUsers(dbFile);
+  console.log(`${USERS} users stored in ${((Date.now() - filled) / 1000).toFixed(1)} s`);
   const servers: ChildProcess[] = [];
+  const backendEnv = {
+    HALVIK_PORT: '0',
+    HALVIK_DB_FILE: dbFile,
+    HALVIK_OUTBOX_DIR: path.join(dir, 'outbox'),
+    HALVIK_STATIC_DIR: path.join(dir, 'no-build'),
+    HALVIK_SCRYPT_N: String(SCRYPT_N),
+    HALVIK_RATE_LIMIT_CLIENT: '0',
+    HALVIK_RATE_LIMIT_EMAIL: '0',
+  };
   try {
-    const backend = await start(['backend/main.ts'], {
-      HALVIK_PORT: '0',
-      HALVIK_DB_FILE: dbFile,
-      HALVIK_OUTBOX_DIR: path.join(dir, 'outbox'),
-      HALVIK_STATIC_DIR: path.join(dir, 'no-build'),
-    });
-    servers.push(backend.child);
     const bare = await start(['scripts/bench-backend.ts', '--bare'], {});
     servers.push(bare.child);
-
-    const client = await signedUp(backend.base, { emailid: 'bench@example.com' });
-    const cookie = `halvik_session=${client.token}`;
-    for (const g of GAMES) {
-      const levels = Object.fromEntries(
-        Array.from({ length: g.levels }, (_, i) => [String(i + 1), { numOfTries: 12, correctTries: 7 }]),
-      );
-      await client.json('/quilvex/api/results/addResult', { name: g.key, levels });
-    }
-
-    const targets: [string, Omit<AutocannonOptions, 'connections' | 'duration'>][] = [
-      ['bare Fastify route', { url: `${bare.base}/bare` }],
-      [
-        'addResult',
-        {
-          url: `${backend.base}/quilvex/api/results/addResult`,
-          method: 'POST',
-          headers: { cookie, 'content-type': 'application/json' },
-          body: JSON.stringify({
-            name: 'GAME_BOTTLES',
-            levels: { '2': { numOfTries: 13, correctTries: 8 } },
-          }),
-        },
-      ],
-      [
-        'getAllResults',
-        {
-          url: `${backend.base}/quilvex/api/results/getAllResults`,
-          headers: { cookie, accept: 'application/json' },
-        },
-      ],
+    const rows: { target: string; result: AutocannonResult }[] = [
+      { target: 'bare Fastify route', result: await load(`${bare.base}/bare`) },
     ];
-
-    console.log(
-      `${CONNECTIONS} connections, ${SECONDS} s per target, ${OTHER_USERS} other users in the database`,
-    );
-    const rows: { target: string; result: AutocannonResult }[] = [];
-    for (const [target, options] of targets) {
-      await autocannon({ ...options, connections: CONNECTIONS, duration: 1 }); // warm-up
-      rows.push({
-        target,
-        result: await autocannon({ ...options, connections: CONNECTIONS, duration: SECONDS }),
-      });
+    const profiles: string[] = [];
+    // Kept after the run, for a closer look in a browser's developer tools.
+    const profileRoot = PROFILE ? fs.mkdtempSync(path.join(os.tmpdir(), 'halvik-bench-profiles-')) : '';
+    let backend = await start(['backend/main.ts'], backendEnv);
+    servers.push(backend.child);
+    for (const [target, url, setup] of TARGETS) {
+      if (PROFILE) {
+        // A process per target, so each profile holds one path's work.
+        await stop(backend.child);
+        const profileDir = path.join(profileRoot, target);
+        backend = await start(['backend/main.ts'], backendEnv, [
+          '--cpu-prof',
+          `--cpu-prof-dir=${profileDir}`,
+        ]);
+        servers.push(backend.child);
+        rows.push({ target, result: await load(url(backend.base), setup) });
+        await stop(backend.child);
+        // The main thread's profile is the largest; the others are the loader's threads.
+        const [file] = fs
+          .readdirSync(profileDir)
+          .sort(
+            (a, b) => fs.statSync(path.join(profileDir, b)).size - fs.statSync(path.join(profileDir, a)).size,
+          );
+        profiles.push(`${target}:`, ...summarise(path.join(profileDir, file)));
+      } else {
+        rows.push({ target, result: await load(url(backend.base), setup) });
+      }
     }
 
-    const bareRate = rows[0].result.requests.average;
-    console.log('target               req/s   p50 ms   p99 ms   vs bare   failed');
+    console.log(`${CONNECTIONS} connections, ${SECONDS} s per target, ${USERS} users in the database`);
+    const bareRow = rows[0].result;
+    console.log('target               req/s   p50 ms   p99 ms   vs bare   p99 vs bare   failed');
     for (const { target, result } of rows) {
       const failed = result.errors + result.timeouts + result.non2xx;
       console.log(
@@ -160,15 +291,18 @@ async function main(): Promise<void> {
           result.requests.average.toFixed(0).padStart(7),
           String(result.latency.p50).padStart(8),
           String(result.latency.p99).padStart(8),
-          `${((100 * result.requests.average) / bareRate).toFixed(0)} %`.padStart(9),
+          `${((100 * result.requests.average) / bareRow.requests.average).toFixed(0)} %`.padStart(9),
+          `${(result.latency.p99 / bareRow.latency.p99).toFixed(1)} ×`.padStart(13),
           String(failed).padStart(8),
         ].join(' '),
       );
     }
+    if (PROFILE)
+      console.log(
+        ['', `CPU profiles of the backend (in ${profileRoot}), share of samples:`, ...profiles].join('\n'),
+      );
   } finally {
-    stopping = true;
-    for (const child of servers) child.kill('SIGTERM');
-    await new Promise((r) => setTimeout(r, 500));
+    await Promise.all(servers.map(stop));
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }
