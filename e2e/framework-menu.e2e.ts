@@ -39,7 +39,7 @@ async function signedInPage(name: string) {
 }
 
 async function openMenu(page: Page, title: string) {
-  await page.getByText(title, { exact: true }).first().click();
+  await page.getByRole('button', { name: title, exact: true }).click();
   await page.getByLabel('Frog Level 1').waitFor();
 }
 

@@ -178,7 +178,7 @@ describe('the shell against the real backend', () => {
     await signIn(page, a);
     const titles = await page
       .locator('[data-testid^="view-"]')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+      .evaluateAll((els) => els.map((e) => e.querySelector('[role="button"]')?.getAttribute('aria-label')));
     expect(titles).toHaveLength(14);
     expect([titles[0], titles[13]]).toEqual(['User Info', 'Progress Report']);
     await page.waitForFunction(

@@ -100,6 +100,7 @@ test.concurrent(
     await page.getByText('Continue', { exact: true }).click();
     await page.getByText('Good Job', { exact: true }).waitFor();
     await page.getByText('Next Level Unlocked', { exact: true }).waitFor();
+    await screenshot(page, 'level-cleared');
     expect(await page.getByTestId('icon-md-star').count()).toBe(1);
     expect(await page.getByTestId('icon-md-star-outline').count()).toBe(2);
     await expect.poll(sent.uploads).toEqual([cleared(1, 0), cleared(2, 1)]);

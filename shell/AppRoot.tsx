@@ -44,7 +44,7 @@ export default function AppRoot({ stores = appStores }: { stores?: Stores }) {
 
   return (
     <StoresProvider stores={stores}>
-      <View style={styles.root}>
+      <View style={styles.root} role="main">
         <NavigationContainer
           ref={navigationRef}
           documentTitle={{ enabled: false }}

@@ -50,18 +50,24 @@ export default function InstructionsModal(props: InstructionsModalProps) {
       animationType="slide"
       transparent
       onRequestClose={props.onRequestClose}
+      aria-label={props.title}
     >
       {/* The backdrop has no action: only the buttons and the back control lead out. */}
       <View style={styles.backdrop} testID="instructions-backdrop">
         <View style={styles.box} accessibilityRole="none">
           <View style={styles.header}>
-            <Text style={styles.title}>{props.title}</Text>
+            <Text role="heading" aria-level={2} style={styles.title}>
+              {props.title}
+            </Text>
             {props.titleDescription ? (
               <Text style={styles.titleDescription}>{props.titleDescription}</Text>
             ) : null}
           </View>
           <ScrollView
             horizontal
+            // the pages scroll with the arrow keys once focused
+            focusable
+            aria-label="How to play"
             style={[styles.pages, isWeb && webSnapArea]}
             contentContainerStyle={styles.pagesContent}
             showsHorizontalScrollIndicator={false}

@@ -78,7 +78,15 @@ const styles = StyleSheet.create({
   middle: { justifyContent: 'center', margin: 10, padding: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { fontWeight: 'bold', fontSize: 20, color: BLUE },
-  help: { marginLeft: 10 },
+  // a finger-sized target around the 25-point glyph, drawn where the glyph stood
+  help: {
+    width: 44,
+    height: 44,
+    marginLeft: 0.5,
+    marginVertical: -9.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   level: { fontSize: 15, color: BLUE },
   arrow: { flex: 1, alignItems: 'flex-end', marginRight: 20 },
 });

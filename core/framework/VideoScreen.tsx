@@ -58,12 +58,13 @@ export default function VideoScreen({ route }: VideoScreenProps) {
       >
         <Image source={imageSource('src/assets/videos/close.png')} style={styles.closeImage} />
       </TouchableOpacity>
-      <Text style={styles.heading}>
+      <Text role="heading" aria-level={1} style={styles.heading}>
         How to Play
         <Text style={styles.bold}>{video ? ` ${video.gameName} level ${video.levelNumber}?` : ''}</Text>
       </Text>
       <TouchableWithoutFeedback
         onPress={() => _handlePlayAndPause(paused)}
+        accessibilityRole="button"
         accessibilityLabel="Play or pause"
       >
         <View style={styles.videoArea}>

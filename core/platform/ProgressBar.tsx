@@ -6,10 +6,10 @@ export interface ProgressBarProps {
   /** 0 empty … 1 full. */
   progress: number;
   color: string;
+  /** What the bar measures, for screen readers. */
+  label: string;
   width?: DimensionValue;
   style?: StyleProp<ViewStyle>;
-  /** The bar's name for assistive technology. */
-  label?: string;
 }
 
 export function clampProgress(progress: number): number {
@@ -17,7 +17,7 @@ export function clampProgress(progress: number): number {
   return Math.min(1, Math.max(0, progress));
 }
 
-export function ProgressBar({ progress, color, width = '100%', style, label }: ProgressBarProps) {
+export function ProgressBar({ progress, color, label, width = '100%', style }: ProgressBarProps) {
   const shown = clampProgress(progress);
   return (
     <View

@@ -77,7 +77,7 @@ export function AlertHost() {
   };
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={requestClose}>
+    <Modal transparent visible animationType="none" onRequestClose={requestClose} aria-label={current.title}>
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -137,6 +137,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 4 },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 2 },
   buttonPressed: { backgroundColor: '#eeeeee' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#00897b', letterSpacing: 0.5 },
+  // the alert's own colour, dark enough for AA contrast on its white
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#00796b', letterSpacing: 0.5 },
   destructive: { color: '#d32f2f' },
 });

@@ -116,7 +116,8 @@ describe('ProgressBar', () => {
     [-1, '0'],
     [Number.NaN, '0'],
   ])('progress %f shows %s %%', (progress, shown) => {
-    render(<ProgressBar progress={progress} color="#86D2C6" />);
+    render(<ProgressBar progress={progress} color="#86D2C6" label="Progress" />);
+    expect(screen.getByRole('progressbar', { name: 'Progress' })).toBeTruthy();
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe(shown);
   });
 });

@@ -38,7 +38,7 @@ export function FormRow({ icon, iconTop = 15, children, toggle }: FormRowProps) 
           role="button"
           aria-label={toggle.label}
           onPress={toggle.onPress}
-          style={[styles.iconBox, { top: iconTop, right: toggle.right ?? 35 }]}
+          style={[styles.iconBox, styles.toggle, { top: iconTop - GROW, right: (toggle.right ?? 35) - GROW }]}
         >
           {toggle.glyph}
         </Pressable>
@@ -88,6 +88,9 @@ export function EyeGlyph({ shown }: { shown: boolean }) {
   return <MaterialCommunityIcon name={shown ? 'eye-off' : 'eye'} size={ICON_SIZE} color="#ffffff" />;
 }
 
+// The toggle's glyph stays where it is drawn; its press area grows to a finger's 44 × 44.
+const GROW = 11;
+
 const styles = StyleSheet.create({
   row: { marginTop: 10, position: 'relative' },
   iconBox: {
@@ -98,4 +101,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  toggle: { width: 22 + 2 * GROW, height: 22 + 2 * GROW },
 });

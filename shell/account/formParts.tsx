@@ -64,7 +64,9 @@ export function BrandHeader() {
         resizeMode="contain"
         accessibilityLabel="Halvik logo"
       />
-      <Text style={styles.brand}>HALVIK</Text>
+      <Text role="heading" aria-level={1} style={styles.brand}>
+        HALVIK
+      </Text>
     </>
   );
 }

@@ -1,6 +1,7 @@
 // One card of the dashboard: picture, title, help icon, the hard-game mark and
 // the game's progress bar.
-import { Image, Pressable, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { imageSource } from '../../core/assets';
 import { showAlert } from '../../core/platform/alert';
 import { PlatformIcon } from '../../core/platform/PlatformIcon';
@@ -29,38 +30,59 @@ export function DashboardCard({
   hardlevel,
   viewKey,
 }: DashboardCardProps) {
+  const [pressed, setPressed] = useState(false);
+  // The press area lies under the card's content and the help icon beside it,
+  // not inside it: a button may not hold another button. All but the help icon
+  // lets presses through to the card.
   return (
-    <TouchableHighlight
-      testID={viewKey}
-      role="button"
-      aria-label={title}
-      onPress={onPress}
-      underlayColor="#dddddd"
-      style={styles.card}
-    >
-      <View style={styles.inner}>
-        <Image source={imageSource(imageToShow)} style={styles.picture} resizeMode="contain" />
-        <View style={styles.side}>
-          <View style={styles.titleRow}>
-            <Text style={styles.title}>{title}</Text>
+    <View testID={viewKey} style={styles.card}>
+      <Pressable
+        role="button"
+        aria-label={title}
+        onPress={onPress}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        style={[StyleSheet.absoluteFill, styles.pressArea, pressed && styles.pressed]}
+      />
+      <View style={styles.inner} pointerEvents="box-none">
+        <Image
+          source={imageSource(imageToShow)}
+          style={styles.picture}
+          resizeMode="contain"
+          pointerEvents="none"
+        />
+        <View style={styles.side} pointerEvents="box-none">
+          <View style={styles.titleRow} pointerEvents="box-none">
+            <Text style={styles.title} pointerEvents="none">
+              {title}
+            </Text>
             <Pressable
               role="button"
               aria-label={`About ${title}`}
-              hitSlop={8}
               onPress={() => showAlert(title, message)}
+              style={styles.help}
             >
               <PlatformIcon name="help-circle" size={25} color={CARD_ACCENT} />
             </Pressable>
             {hardlevel ? (
-              <View aria-label="Hard game" style={styles.mark}>
+              <View aria-label="Hard game" role="img" style={styles.mark} pointerEvents="none">
                 <PlatformIcon name="thunderstorm" size={25} color="#FFD700" />
               </View>
             ) : null}
           </View>
-          {showProgress ? <ProgressBar progress={progress} color={CARD_ACCENT} style={styles.bar} /> : null}
+          {showProgress ? (
+            <View pointerEvents="none">
+              <ProgressBar
+                progress={progress}
+                color={CARD_ACCENT}
+                label={`${title} progress`}
+                style={styles.bar}
+              />
+            </View>
+          ) : null}
         </View>
       </View>
-    </TouchableHighlight>
+    </View>
   );
 }
 
@@ -77,11 +99,22 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
+  // the platform's highlight: the card darkens while pressed
+  pressArea: { borderRadius: 12 },
+  pressed: { backgroundColor: '#dddddd' },
   inner: { flexDirection: 'row', alignItems: 'center', padding: 12, borderRadius: 12 },
   picture: { width: 110, height: 110, borderRadius: 8 },
   side: { flex: 1, marginLeft: 14 },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   title: { fontSize: 18, fontWeight: 'bold', color: CARD_ACCENT, marginRight: 8, flexShrink: 1 },
+  // a finger-sized target around the 25-point glyph
+  help: {
+    width: 44,
+    height: 44,
+    margin: -9.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   mark: { marginLeft: 8 },
   bar: { marginTop: 14, height: 6, borderRadius: 3 },
 });

@@ -116,7 +116,9 @@ describe('Landing', () => {
     expect(cards.map((c) => c.getAttribute('data-testid'))).toEqual(
       [14, ...Array.from({ length: 13 }, (_, i) => i + 1)].map((n) => `view-${n}`),
     );
-    const titles = cards.map((c) => c.getAttribute('aria-label'));
+    // each card has one press area, and no button lies inside another
+    const titles = cards.map((c) => c.querySelector('[role="button"]')?.getAttribute('aria-label'));
+    expect(document.querySelectorAll('[role="button"] [role="button"], button button')).toHaveLength(0);
     expect(titles).toEqual([
       'User Info',
       'Word Play',
@@ -202,7 +204,7 @@ describe('Landing', () => {
     expect(navigate).not.toHaveBeenCalled();
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
-    fireEvent.click(screen.getByTestId('view-8'));
+    fireEvent.click(screen.getByRole('button', { name: 'Bottle me up!' }));
     expect(navigate).toHaveBeenCalledWith('BottlesScreen');
   });
 

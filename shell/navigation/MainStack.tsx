@@ -47,11 +47,17 @@ function placeholderMenu(menu: MenuRoute): ComponentType {
 interface StackRoute {
   name: string;
   title: string;
+  /** What a screen reader announces as the heading where the header shows no title. */
+  spokenTitle?: string;
   component: ComponentType;
 }
 
 export const MAIN_STACK_ROUTES: readonly StackRoute[] = [
-  ...ACCOUNT_STACK_ROUTES.map((r) => ({ ...r, component: ACCOUNT_SCREENS[r.name] })),
+  ...ACCOUNT_STACK_ROUTES.map((r) => ({
+    ...r,
+    spokenTitle: r.name === 'ExternalPage' ? 'Halvik web page' : undefined,
+    component: ACCOUNT_SCREENS[r.name],
+  })),
   ...MENU_ROUTES.map((m) => {
     const data = GAME_MENUS[m.game.key];
     return { name: m.name, title: m.title, component: data ? gameMenuScreenFor(data) : placeholderMenu(m) };
@@ -59,9 +65,27 @@ export const MAIN_STACK_ROUTES: readonly StackRoute[] = [
   // A level gives the header no title: only the back control shows above it.
   ...LEVEL_ROUTES.flatMap((level) => {
     const load = GAME_LEVEL_SCREENS[level.game.key];
-    return load ? [{ name: level.name, title: '', component: makeLevelNavigator(level, load) }] : [];
+    const spokenTitle = `${level.game.title} Level ${level.level}`;
+    return load
+      ? [{ name: level.name, title: '', spokenTitle, component: makeLevelNavigator(level, load) }]
+      : [];
   }),
 ];
+
+// A header without a title keeps the screen's heading for screen readers only,
+// rather than an empty heading.
+function screenOptions(r: StackRoute) {
+  const spoken = r.spokenTitle;
+  if (r.title || !spoken) return { title: r.title };
+  return {
+    title: '',
+    headerTitle: () => (
+      <Text role="heading" aria-level={1} style={styles.spokenOnly}>
+        {spoken}
+      </Text>
+    ),
+  };
+}
 
 setMainStackRoutes(MAIN_STACK_ROUTES.map((r) => r.name));
 
@@ -69,7 +93,7 @@ export default function MainStack() {
   return (
     <Stack.Navigator initialRouteName={INITIAL_STACK_ROUTE} screenOptions={{ cardStyle: styles.card }}>
       {MAIN_STACK_ROUTES.map((r) => (
-        <Stack.Screen key={r.name} name={r.name} component={r.component} options={{ title: r.title }} />
+        <Stack.Screen key={r.name} name={r.name} component={r.component} options={screenOptions(r)} />
       ))}
     </Stack.Navigator>
   );
@@ -77,6 +101,16 @@ export default function MainStack() {
 
 const styles = StyleSheet.create({
   card: { flex: 1 },
+  // drawn nowhere, read by screen readers
+  spokenOnly: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    margin: -1,
+    padding: 0,
+    overflow: 'hidden',
+    opacity: 0,
+  },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   placeholderText: { fontSize: 18, textAlign: 'center' },
 });

@@ -1,0 +1,104 @@
+// Accessibility scans of the screens the browser tests visit: axe-core runs in
+// the page as it is drawn, and any violation fails the test, except a contrast
+// shortfall between two colours the app's design fixes (listed below, once).
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+
+const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * Text and background colours that the design prescribes and that fall short of
+ * AA contrast. Everything the design leaves open is chosen to pass, so a
+ * shortfall between any other pair is a fault.
+ */
+export const FIXED_COLOUR_PAIRS: readonly { fg: string; bg: string; where: string }[] = [
+  {
+    fg: '#ffffff',
+    bg: '#00a8cc',
+    where: 'white texts of the sign-in, sign-up and reset screens on their blue',
+  },
+  {
+    fg: '#ffffff',
+    bg: '#66cbe0',
+    where: "sign-up pickers: white text on the input pills' white at 40 % over that blue",
+  },
+  {
+    fg: '#005082',
+    bg: '#00a8cc',
+    where: 'the message lines of the sign-in, sign-up and reset screens on their blue',
+  },
+  {
+    fg: '#86d2c6',
+    bg: '#ffffff',
+    where: 'dashboard card titles and the e-mail on User Info, in the accent on white',
+  },
+  {
+    fg: '#ffffff',
+    bg: '#86d2c6',
+    where: 'white texts on the accent: round buttons, countdown circles, User Info pills',
+  },
+  { fg: '#379fd7', bg: '#def6ff', where: "level cards' blue titles and labels on the menus' light blue" },
+];
+
+export interface Finding {
+  rule: string;
+  help: string;
+  targets: string[];
+}
+
+interface AxeNode {
+  target: unknown[];
+  any: { id: string; data?: { fgColor?: string; bgColor?: string } | null }[];
+  html: string;
+}
+interface AxeViolation {
+  id: string;
+  help: string;
+  nodes: AxeNode[];
+}
+
+const sameColour = (a: string | undefined, b: string) => a?.toLowerCase() === b.toLowerCase();
+
+function allowed(rule: string, node: AxeNode): boolean {
+  if (rule !== 'color-contrast') return false;
+  const data = node.any.find((c) => c.id === 'color-contrast')?.data;
+  return FIXED_COLOUR_PAIRS.some((p) => sameColour(data?.fgColor, p.fg) && sameColour(data?.bgColor, p.bg));
+}
+
+function colours(rule: string, node: AxeNode): string {
+  if (rule !== 'color-contrast') return '';
+  const data = node.any.find((c) => c.id === 'color-contrast')?.data;
+  return `[${data?.fgColor} on ${data?.bgColor}] `;
+}
+
+/** The violations on the page as it is now, but for the design's fixed colour pairs. */
+export async function accessibilityFindings(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  const violations = (await page.evaluate(async () => {
+    const axe = (
+      window as unknown as { axe: { run: (ctx: Document, o: object) => Promise<{ violations: unknown }> } }
+    ).axe;
+    return (await axe.run(document, { resultTypes: ['violations'] })).violations;
+  })) as AxeViolation[];
+  return violations
+    .map((v) => ({
+      rule: v.id,
+      help: v.help,
+      targets: v.nodes
+        .filter((n) => !allowed(v.id, n))
+        .map((n) => `${n.target.join(' ')}  ${colours(v.id, n)}${n.html.slice(0, 120)}`),
+    }))
+    .filter((f) => f.targets.length > 0);
+}
+
+/** Fails with the list of violations when the screen has any. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const findings = await accessibilityFindings(page);
+  if (findings.length === 0) return;
+  const lines = findings.map((f) => `  ${f.rule} (${f.help}):\n    ${f.targets.join('\n    ')}`);
+  throw new Error(
+    `accessibility violations on ${screen}:\n${lines.join('\n')}\n` +
+      '(a contrast shortfall is allowed only between two colours the design fixes: FIXED_COLOUR_PAIRS in e2e/accessibility.ts)',
+  );
+}
