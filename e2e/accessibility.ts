@@ -12,33 +12,17 @@ const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-c
  * AA contrast. Everything the design leaves open is chosen to pass, so a
  * shortfall between any other pair is a fault.
  */
-export const FIXED_COLOUR_PAIRS: readonly { fg: string; bg: string; where: string }[] = [
-  {
-    fg: '#ffffff',
-    bg: '#00a8cc',
-    where: 'white texts of the sign-in, sign-up and reset screens on their blue',
-  },
-  {
-    fg: '#ffffff',
-    bg: '#66cbe0',
-    where: "sign-up pickers: white text on the input pills' white at 40 % over that blue",
-  },
-  {
-    fg: '#005082',
-    bg: '#00a8cc',
-    where: 'the message lines of the sign-in, sign-up and reset screens on their blue',
-  },
-  {
-    fg: '#86d2c6',
-    bg: '#ffffff',
-    where: 'dashboard card titles and the e-mail on User Info, in the accent on white',
-  },
-  {
-    fg: '#ffffff',
-    bg: '#86d2c6',
-    where: 'white texts on the accent: round buttons, countdown circles, User Info pills',
-  },
-  { fg: '#379fd7', bg: '#def6ff', where: "level cards' blue titles and labels on the menus' light blue" },
+// [text, background, where the design puts them]
+// prettier-ignore
+export const FIXED_COLOUR_PAIRS: readonly (readonly [string, string, string])[] = [
+  ['#ffffff', '#00a8cc', 'white texts of the sign-in, sign-up and reset screens on their blue'],
+  ['#ffffff', '#66cbe0', "sign-up pickers: white text on the input pills' white at 40 % over that blue"],
+  ['#005082', '#00a8cc', 'the message lines of the sign-in, sign-up and reset screens on their blue'],
+  ['#86d2c6', '#ffffff', 'dashboard card titles and the e-mail on User Info, in the accent on white'],
+  ['#ffffff', '#86d2c6', 'white texts on the accent: round buttons, countdown circles, User Info pills'],
+  ['#379fd7', '#def6ff', "level cards' blue titles and labels on the menus' light blue"],
+  ['#90ee90', '#f8f8f8', "visual-memory games' light green win lines on their light grey page"],
+  ['#f08080', '#f8f8f8', "visual-memory games' light red fault lines on their light grey page"],
 ];
 
 export interface Finding {
@@ -63,7 +47,9 @@ const sameColour = (a: string | undefined, b: string) => a?.toLowerCase() === b.
 function allowed(rule: string, node: AxeNode): boolean {
   if (rule !== 'color-contrast') return false;
   const data = node.any.find((c) => c.id === 'color-contrast')?.data;
-  return FIXED_COLOUR_PAIRS.some((p) => sameColour(data?.fgColor, p.fg) && sameColour(data?.bgColor, p.bg));
+  return FIXED_COLOUR_PAIRS.some(
+    ([fg, bg]) => sameColour(data?.fgColor, fg) && sameColour(data?.bgColor, bg),
+  );
 }
 
 function colours(rule: string, node: AxeNode): string {

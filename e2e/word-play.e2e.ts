@@ -170,7 +170,8 @@ test('Word Play level 1: a right and a wrong try judged and uploaded; the 20th t
   await page.getByLabel('Turtle Level 2').waitFor();
   await page.setViewportSize({ width: 500, height: 844 });
   await page.reload();
-  await page.getByText('Word Play', { exact: true }).click();
+  // on its picture: at this width the card's middle is its help icon
+  await page.getByRole('button', { name: 'Word Play', exact: true }).click({ position: { x: 60, y: 60 } });
   // on its picture: at this width the help icon sits in the middle of the card
   await page.getByLabel('Turtle Level 2').click({ position: { x: 60, y: 60 } });
   await page
