@@ -43,7 +43,7 @@ export default async function benchWordPlay({ browser, stats, fmt }: GameBench):
       const shown = (await page.evaluate('window.__lettersShownFor')) as number[];
       const e = stats(shown.map((ms) => ms - EXPECTED_MS));
       console.log(
-        `${'Word Play memorise, lvl 1'.padEnd(26)} n=${String(shown.length).padStart(3)}  letters on screen - ${EXPECTED_MS} ms: mean ${fmt(e.mean)} sd ${fmt(e.sd)} max|e| ${fmt(e.max)}`,
+        `${'Word Play memorise, level 1'.padEnd(34)} n=${String(shown.length).padStart(3)}  letters on screen - ${EXPECTED_MS} ms: mean ${fmt(e.mean)} sd ${fmt(e.sd)} max|e| ${fmt(e.max)}`,
       );
     },
   );
