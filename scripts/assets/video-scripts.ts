@@ -26,127 +26,6 @@ const typed = (text: string, t: number, start: number, step = 0.35) =>
 const congratulations = (what: string) => () =>
   s.continueResult(true, ['Congratulations', what], ['green', 'green']);
 
-// ---- Switch Shapes ----
-const BOARDS: Record<number, [s.Board, [number, number][]]> = {
-  1: [
-    [
-      [1, 2],
-      [2, 1],
-    ],
-    [
-      [0, 0],
-      [0, 1],
-      [1, 1],
-      [1, 0],
-    ],
-  ],
-  2: [
-    [
-      [1, 2, 0],
-      [2, 1, 0],
-      [0, 2, 1],
-    ],
-    [
-      [0, 1],
-      [0, 0],
-      [1, 0],
-      [1, 1],
-      [2, 1],
-      [2, 2],
-    ],
-  ],
-  3: [
-    [
-      [1, 2, 0, 0],
-      [0, 1, 2, 0],
-      [0, 0, 1, 2],
-      [0, 0, 0, 1],
-    ],
-    [
-      [0, 0],
-      [0, 1],
-      [1, 1],
-      [1, 2],
-      [2, 2],
-      [2, 3],
-      [3, 3],
-    ],
-  ],
-};
-function switchShapes(level: number): Scene[] {
-  const [board, chain] = BOARDS[level];
-  const n = board.length as 2 | 3 | 4;
-  const step = 1.1;
-  const tapAt = (i: number) => 0.9 + i * step;
-  const marksAt = (t: number) =>
-    Object.fromEntries(chain.filter((_, i) => t >= tapAt(i)).map(([r, c]) => [`${r},${c}`, 't' as const]));
-  // the caption follows the chain: two touches per page
-  const bounds = [0, tapAt(2) - 0.5, tapAt(4) - 0.5, tapAt(chain.length - 1) + 0.8].filter(
-    (b, i, all) => i === 0 || (b > all[i - 1] && b <= tapAt(chain.length - 1) + 0.8),
-  );
-  const play: Scene[] = bounds.slice(0, -1).map((from, k) => {
-    const to = bounds[k + 1];
-    return {
-      dur: to - from,
-      page: Math.min(k, 2),
-      screen: (t: number) => s.switchBoard(board, marksAt(from + t), true),
-      taps: chain
-        .map(([r, c], i) => ({ t: tapAt(i) - from, at: s.boxCentre(n, r, c, 120) }))
-        .filter((tap) => tap.t >= 0 && tap.t < to - from),
-    };
-  });
-  const winMarks = Object.fromEntries(chain.map(([r, c]) => [`${r},${c}`, 'win' as const]));
-  return [
-    ...play,
-    {
-      dur: 2.6,
-      page: 2,
-      screen: () => s.switchBoard(board, winMarks, false, { text: 'You Win!', win: true }),
-    },
-  ];
-}
-
-// ---- Elly ----
-type EllyTry = [s.EllyShape, s.EllyColour, 'left' | 'right' | 'none', number];
-const ELLY: Record<number, EllyTry[]> = {
-  1: [
-    ['square', 'red', 'right', 110],
-    ['circle', 'blue', 'left', 130],
-    ['circle', 'green', 'none', 100],
-  ],
-  2: [
-    ['square', 'red', 'left', 110],
-    ['circle', 'blue', 'right', 130],
-    ['square', 'green', 'none', 100],
-  ],
-  3: [
-    ['square', 'red', 'right', 110],
-    ['square', 'blue', 'left', 120],
-    ['circle', 'red', 'left', 100],
-    ['circle', 'green', 'none', 90],
-  ],
-};
-function elly(level: number): Scene[] {
-  const limit = [5, 5, 10][level - 1];
-  return ELLY[level].flatMap(([shape, colour, press, size], i): Scene[] => {
-    const dur = press === 'none' ? 2.6 : 2.2;
-    return [
-      {
-        dur,
-        page: i === 0 ? 0 : 1,
-        screen: (t) =>
-          s.ellyStimulus(shape, colour, size, press === 'none' ? lapse(limit, t, dur) : limit - t),
-        taps: press === 'none' ? [] : [{ t: 1.5, at: press === 'right' ? [300, 520] : [60, 520] }],
-      },
-      {
-        dur: 1.8,
-        page: 2,
-        screen: (t) => s.ellyFeedback('Correct', true, shape, colour, size, i + 1, 0, 3 - t),
-      },
-    ];
-  });
-}
-
 // ---- Catch the fishes ----
 const FISH: ('left' | 'right')[] = ['left', 'right', 'right', 'left', 'left', 'right', 'left', 'right'];
 function catchFishes(level: number): Scene[] {
@@ -353,8 +232,6 @@ function recallImage(level: number): Scene[] {
 }
 
 export const SCRIPTS: Record<string, (level: number) => Scene[]> = {
-  switchShape: switchShapes,
-  elly,
   catchFishes,
   touchMangoes,
   bottles,

@@ -158,6 +158,8 @@ export interface Player {
   play: (stage: Stage, level: number) => Promise<void>;
   /** Where an answer needs the item before it: that item, for the card of a stretch left out. */
   recall?: (item: number, value: number) => string;
+  /** How long the result stays in the video; shorter where the result screen moves on by itself. */
+  resultMs?: number;
 }
 
 /** A recordings/<video stem>.ts module: its default export gives the player of each level. */
