@@ -23,6 +23,10 @@ export const FIXED_COLOUR_PAIRS: readonly (readonly [string, string, string])[] 
   ['#379fd7', '#def6ff', "level cards' blue titles and labels on the menus' light blue"],
   ['#90ee90', '#f8f8f8', "visual-memory games' light green win lines on their light grey page"],
   ['#f08080', '#f8f8f8', "visual-memory games' light red fault lines on their light grey page"],
+  ['#2e8b57', '#f8f8f8', "Elly's green counts and verdicts on the light grey page"],
+  ['#cd5c5c', '#f8f8f8', "Elly's red counts and verdicts on the light grey page"],
+  // the verdict's green fails on any light ground, and no dark ground carries its red
+  ['#0bb090', '#ffffff', "the timed result screen's green verdict and outcome line"],
 ];
 
 export interface Finding {
