@@ -89,7 +89,9 @@ function standIn(paceMs: number) {
 
 /** Puts the stand-in into every page the page loads from now on; `paceMs` spaces its events. */
 export async function installSpeechStandIn(page: Page, paceMs = 150): Promise<void> {
-  await page.addInitScript(standIn, paceMs);
+  // As source text with a stand-in for the name helper that tsx's transform
+  // writes into nested functions, so the script also runs from scripts/.
+  await page.addInitScript({ content: `var __name = (f) => f; (${standIn.toString()})(${paceMs});` });
 }
 
 /** Takes away the browser's speech recognition, as in a browser that has none. */

@@ -51,6 +51,7 @@ async function loadPlayers(): Promise<Record<string, PlayerOf>> {
 /** Plays one right run of the level from its menu card and keeps every frame from its first screen on. */
 async function record(page: Page, baseUrl: string, plan: Plan): Promise<Take> {
   await clearLevelsBelow(page, plan);
+  await plan.setUp?.(page);
   await page.goto(baseUrl);
   await page.getByRole('button', { name: plan.game.title, exact: true }).click();
   const rec = new Recorder(page);

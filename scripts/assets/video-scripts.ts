@@ -1,6 +1,5 @@
 // What each how-to-play video shows: one short, sped-up try of its level on the
 // mock screens, with the hand doing what the player does and the level's texts.
-import { animalPictures } from './art/animals';
 import { mangoes, otherFruits } from './art/fruits';
 import { GRID } from './art/instructions';
 import * as s from './art/screens';
@@ -123,39 +122,6 @@ function bottles(level: number): Scene[] {
   ];
 }
 
-// ---- Recall the animal ----
-const RECALL_ANIMAL: Record<number, [string, string, number[]]> = {
-  1: ['dog1', 'dog', [7, 2, 5]],
-  2: ['elephant1', 'elephant', [42, 17, 88]],
-  3: ['cat1', 'cat', [150, 103, 187, 121, 169]],
-};
-function recallAnimal(level: number): Scene[] {
-  const [picture, name, numbers] = RECALL_ANIMAL[level];
-  const sorted = [...numbers].sort((x, y) => x - y).map(String);
-  const shownFor = [5, 10, 15][level - 1];
-  const buttons = s.spokenButtons(false);
-  return [
-    { dur: 3, page: 0, screen: (t) => s.animalShow(animalPictures[picture](), lapse(4, t, 3)) },
-    { dur: 3, page: 2, screen: (t) => s.numbersShow(numbers, lapse(shownFor, t, 3)) },
-    {
-      dur: 3.4,
-      page: 2,
-      screen: (t) => s.numbersOrder(sorted.map((v, i) => (t > 0.4 + i * 0.5 ? v : ''))),
-      taps: [{ t: 2.6, at: [180, 470] }],
-    },
-    {
-      dur: 4,
-      page: 1,
-      screen: (t) => s.spokenAnswer(t >= 0.8 && t < 2.2, t >= 1.6 ? [name] : []),
-      taps: [
-        { t: 0.8, at: buttons.play },
-        { t: 3, at: buttons.tick },
-      ],
-    },
-    { dur: 3, page: -1, screen: (t) => s.timedResult(true, 3 - t) },
-  ];
-}
-
 // ---- Arrange numbers ----
 const ARRANGE: Record<number, number[]> = { 1: [7, 2, 5], 2: [64, 19, 37], 3: [178, 102, 145, 131, 196] };
 function arrangeNumbers(level: number): Scene[] {
@@ -171,36 +137,6 @@ function arrangeNumbers(level: number): Scene[] {
       taps: [{ t: 0.6 + sorted.length * 0.6 + 0.3, at: [180, 470] }],
     },
     { dur: 3, page: 2, screen: (t) => s.timedResult(true, 3 - t) },
-  ];
-}
-
-// ---- Recall the word ----
-const WORD_PAIRS: Record<number, [string, string]> = {
-  1: ['BIRD', 'KITE'],
-  2: ['BREAD', 'CHAIR'],
-  3: ['MACHINE', 'PAINTER'],
-};
-function recallWord(level: number): Scene[] {
-  const [top, bottom] = WORD_PAIRS[level];
-  const shownFor = [5, 3, 2][level - 1];
-  const buttons = s.spokenButtons(true);
-  return [
-    {
-      dur: Math.max(3, shownFor),
-      page: 0,
-      screen: (t) => s.wordsShow(top, bottom, lapse(shownFor, t, Math.max(3, shownFor))),
-    },
-    { dur: 2.2, page: 1, screen: () => s.spokenAnswer(false, [], ['?', '']) },
-    {
-      dur: 4,
-      page: 2,
-      screen: (t) => s.spokenAnswer(t >= 0.6 && t < 2, t >= 1.4 ? [top] : [], ['?', '']),
-      taps: [
-        { t: 0.6, at: buttons.play },
-        { t: 3, at: buttons.tick },
-      ],
-    },
-    { dur: 3, page: -1, screen: (t) => s.timedResult(true, 3 - t) },
   ];
 }
 
@@ -235,8 +171,6 @@ export const SCRIPTS: Record<string, (level: number) => Scene[]> = {
   catchFishes,
   touchMangoes,
   bottles,
-  recallAnimal,
   arrangeAscending: arrangeNumbers,
-  recallWord,
   recallImage,
 };

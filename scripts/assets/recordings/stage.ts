@@ -3,6 +3,7 @@
 import { performance } from 'node:perf_hooks';
 import type { ElementHandle, Locator, Page } from 'playwright-core';
 import { FPS } from '../build-videos';
+import { installSpeechStandIn, say } from '../../../e2e/speechStandIn';
 import { until } from '../../../e2e/play';
 
 export { until };
@@ -155,6 +156,8 @@ export async function expectRightRun(page: Page) {
 /** How one game is recorded: what its items are called, one right run of a level, and the cut card's reminder. */
 export interface Player {
   noun: string;
+  /** Runs before the app is loaded for the level: what the player puts into the page from outside. */
+  setUp?: (page: Page) => Promise<void>;
   play: (stage: Stage, level: number) => Promise<void>;
   /** Where an answer needs the item before it: that item, for the card of a stretch left out. */
   recall?: (item: number, value: number) => string;
@@ -164,3 +167,33 @@ export interface Player {
 
 /** A recordings/<video stem>.ts module: its default export gives the player of each level. */
 export type PlayerOf = (level: number) => Player;
+
+/**
+ * Says the word into the spoken-answer screen through the speech stand-in, as
+ * a user would: the play button, the word heard, then the tick.
+ */
+export async function speakAnswer(stage: Stage, word: string): Promise<void> {
+  const { page } = stage;
+  const play = page.getByLabel('Speak the answer');
+  await play.waitFor({ timeout: 15000 });
+  await sleep(LOOK_MS);
+  await say(page, word);
+  await stage.tap(play);
+  await page.getByText(`Result: ${word}`, { exact: true }).waitFor({ timeout: 10000 });
+  // listening has ended
+  await play.waitFor();
+  await stage.caption(`"${word}" is heard: press the tick to answer`);
+  await sleep(LOOK_MS);
+  await stage.tap(page.getByLabel('Confirm the answer'));
+  await resultText(page).waitFor({ timeout: 10000 });
+  await expectRightRun(page);
+}
+
+const withSpeech = new WeakSet<Page>();
+
+/** Puts the scripted speech recognition into the page once, paced so a viewer can follow it. */
+export async function speechSetUp(page: Page): Promise<void> {
+  if (withSpeech.has(page)) return;
+  withSpeech.add(page);
+  await installSpeechStandIn(page, 350);
+}
