@@ -84,6 +84,7 @@ test.concurrent(
     await seeFeedback(page, right, 17, 3);
     await screenshot(page, 'elly-feedback-right-level1');
     await page.getByText('Next Level Unlocked', { exact: true }).waitFor({ timeout: 5000 });
+    await screenshot(page, 'elly-level-cleared');
     await expect.poll(sent.uploads).toEqual([level(1, 19, 16), level(1, 20, 17)]);
 
     expect(errors).toEqual([]);
