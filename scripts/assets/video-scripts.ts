@@ -25,32 +25,6 @@ const typed = (text: string, t: number, start: number, step = 0.35) =>
 const congratulations = (what: string) => () =>
   s.continueResult(true, ['Congratulations', what], ['green', 'green']);
 
-// ---- Catch the fishes ----
-const FISH: ('left' | 'right')[] = ['left', 'right', 'right', 'left', 'left', 'right', 'left', 'right'];
-function catchFishes(level: number): Scene[] {
-  const hint = level === 3 ? ('right' as const) : undefined;
-  const target = level === 1 ? 'left' : 'right';
-  const slots = FISH.map((d, i) => [d, i] as const)
-    .filter(([d]) => d === target)
-    .map(([, i]) => i);
-  const play = 6.5;
-  const taps = slots.map((i, k) => {
-    const [x, y, w] = s.fishSlot(i, !!hint);
-    return { t: 1.6 + k * 1.1, at: [x + w / 2, y + w * 0.25] as Point };
-  });
-  const screen = (t: number) => s.cancelOddPlay(FISH, Math.floor((t / play) * 11) * 0.1, hint);
-  return [
-    { dur: 1.5, page: 0, screen },
-    {
-      dur: play - 1.5,
-      page: 1,
-      screen: (t) => screen(t + 1.5),
-      taps: taps.map((tap) => ({ ...tap, t: tap.t - 1.5 })),
-    },
-    { dur: 3, page: 2, screen: (t) => s.timedResult(true, 3 - t) },
-  ];
-}
-
 // ---- Man-go fun ----
 const MANGO_RUNS: Record<number, [string, boolean][]> = {
   1: [
@@ -168,7 +142,6 @@ function recallImage(level: number): Scene[] {
 }
 
 export const SCRIPTS: Record<string, (level: number) => Scene[]> = {
-  catchFishes,
   touchMangoes,
   bottles,
   arrangeAscending: arrangeNumbers,

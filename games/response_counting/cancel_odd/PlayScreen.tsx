@@ -97,7 +97,8 @@ export function PlayScreen({ level }: { level: CancelOddLevel }) {
         keyExtractor={(item) => item.id}
         numColumns={2}
         columnWrapperStyle={styles.row}
-        scrollEnabled={false}
+        // a short phone scrolls the fish under the bar and the hint
+        style={styles.list}
       />
     </View>
   );
@@ -117,5 +118,6 @@ const styles = StyleSheet.create({
   hint: { alignItems: 'center', marginBottom: 8 },
   hintText: { fontSize: 20 },
   hintPicture: { width: 300, height: 158, borderRadius: 10 },
+  list: { flex: 1 },
   row: { justifyContent: 'space-evenly' },
 });
