@@ -45,7 +45,8 @@ function standIn(paceMs: number) {
       const word = queue.shift();
       const at = (steps: number, fire: () => void) =>
         this.timers.push(setTimeout(() => this.running && fire(), steps * paceMs));
-      at(0.5, () => this.onstart?.(new Event('start')));
+      at(0.25, () => this.onstart?.(new Event('start')));
+      at(0.5, () => this.onaudiostart?.(new Event('audiostart')));
       if (word === undefined) {
         at(8, () => {
           this.onerror?.({ error: 'no-speech', message: '' });

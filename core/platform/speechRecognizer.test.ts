@@ -108,6 +108,14 @@ describe('speech recogniser over the browser', () => {
     await expect(started).rejects.toMatchObject({ code: 'failed' });
   });
 
+  it('speech that starts before any audio event also counts as listening', async () => {
+    const h = handlers();
+    const started = speechRecognizer.start('en-US');
+    FakeRecognition.last.speechStart();
+    await expect(started).resolves.toBeUndefined();
+    expect(h.onSpeechStart).toHaveBeenCalledTimes(1);
+  });
+
   it('a start the browser refuses outright fails too', async () => {
     FakeRecognition.throwOnStart = new Error('InvalidStateError');
     await expect(speechRecognizer.start('en-US')).rejects.toMatchObject({ code: 'busy' });

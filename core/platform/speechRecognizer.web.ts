@@ -20,7 +20,7 @@ interface Recognition {
   maxAlternatives: number;
   start(): void;
   abort(): void;
-  onstart: ((e: Event) => void) | null;
+  onaudiostart: ((e: Event) => void) | null;
   onspeechstart: ((e: Event) => void) | null;
   onspeechend: ((e: Event) => void) | null;
   onresult: ((e: RecognitionResultEvent) => void) | null;
@@ -79,7 +79,7 @@ function utterance(e: RecognitionResultEvent): { text: string; final: boolean } 
 let current: Recognition | undefined;
 
 function detach(r: Recognition): void {
-  r.onstart = r.onspeechstart = r.onspeechend = r.onresult = r.onerror = r.onend = null;
+  r.onaudiostart = r.onspeechstart = r.onspeechend = r.onresult = r.onerror = r.onend = null;
 }
 
 /** Stops the recognition under way, if any; nothing it reports afterwards reaches the handlers. */
@@ -108,12 +108,18 @@ function start(locale: string): Promise<void> {
   r.continuous = false;
   r.maxAlternatives = 1;
   return new Promise<void>((resolve, reject) => {
+    // Listening has begun once the microphone delivers audio: a refused or
+    // missing microphone fails before that, and so fails the start.
     let started = false;
-    r.onstart = () => {
+    const listening = () => {
       started = true;
       resolve();
     };
-    r.onspeechstart = () => emit('onSpeechStart', { error: false });
+    r.onaudiostart = listening;
+    r.onspeechstart = () => {
+      listening();
+      emit('onSpeechStart', { error: false });
+    };
     r.onspeechend = () => emit('onSpeechEnd', { error: false });
     r.onresult = (e) => {
       const { text, final } = utterance(e);

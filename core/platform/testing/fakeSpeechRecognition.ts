@@ -14,7 +14,7 @@ export class FakeRecognition {
   maxAlternatives = 0;
   started = false;
   aborted = false;
-  onstart: Handler = null;
+  onaudiostart: Handler = null;
   onspeechstart: Handler = null;
   onspeechend: Handler = null;
   onresult: Handler = null;
@@ -34,9 +34,9 @@ export class FakeRecognition {
     this.aborted = true;
   }
 
-  /** The service began listening. */
+  /** The microphone delivers audio: listening has begun. */
   listen(): void {
-    this.onstart?.(new Event('start'));
+    this.onaudiostart?.(new Event('audiostart'));
   }
 
   speechStart(): void {
