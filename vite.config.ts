@@ -1,6 +1,8 @@
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { iconFontSubsets } from './scripts/build/iconFontSubsets';
 import { precompressDir } from './scripts/build/precompress';
 
 // Web builds resolve platform files first, so the Flow-typed native sources of
@@ -19,7 +21,11 @@ function precompress(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), precompress()],
+  plugins: [
+    react(),
+    iconFontSubsets(['core', 'shell', 'games'].map((d) => fileURLToPath(new URL(`./${d}`, import.meta.url)))),
+    precompress(),
+  ],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions,

@@ -10,7 +10,7 @@ import { type PushNotification, type PushRegistration } from '../core/platform/p
 import { loggableRegistration } from '../core/platform/loggableRegistration';
 import { createAppStores } from './accountStores';
 import { installBrowserBack } from './navigation/browserBack';
-import RootNavigator from './navigation/RootNavigator';
+import RootNavigator, { preloadSignedIn } from './navigation/RootNavigator';
 import { NotificationService } from './notifications/NotificationService';
 
 // One instance of every store for the life of the app, made before the root component.
@@ -44,7 +44,15 @@ export default function AppRoot({ stores = appStores }: { stores?: Stores }) {
 
   return (
     <StoresProvider stores={stores}>
-      <View style={styles.root} role="main">
+      {/* The first touch, key or focus on Login starts downloading what follows it. */}
+      <View
+        style={styles.root}
+        role="main"
+        onPointerDownCapture={preloadSignedIn}
+        onTouchStartCapture={preloadSignedIn}
+        onFocus={preloadSignedIn}
+        onKeyDownCapture={preloadSignedIn}
+      >
         <NavigationContainer
           ref={navigationRef}
           documentTitle={{ enabled: false }}

@@ -3,17 +3,12 @@
 // carry only the glyphs the screens name, to keep the first screen small.
 import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
 import ioniconsGlyphs from 'react-native-vector-icons/glyphmaps/Ionicons.json';
+import { MATERIAL_COMMUNITY_GLYPHS, MATERIAL_GLYPHS } from './iconGlyphs';
 import { ensureIconFont, type IconFontFamily } from './iconFonts';
 
-const IONICONS = ioniconsGlyphs as Record<string, number>;
+export { MATERIAL_COMMUNITY_GLYPHS, MATERIAL_GLYPHS };
 
-/** Code points from react-native-vector-icons 6.6.0's glyph maps (checked by a test). */
-export const MATERIAL_COMMUNITY_GLYPHS = { eye: 0xf208, 'eye-off': 0xf209, city: 0xf146 } as const;
-export const MATERIAL_GLYPHS = {
-  person: 0xe7fd,
-  'keyboard-arrow-up': 0xe316,
-  'keyboard-arrow-down': 0xe313,
-} as const;
+const IONICONS = ioniconsGlyphs as Record<string, number>;
 
 export interface IconProps {
   size?: number;

@@ -78,3 +78,26 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: '#ffffff', fontSize: 15 },
 });
+
+/**
+ * A screen downloaded on demand that can also be downloaded ahead, for
+ * example once the user starts on the screen before it; the arrival then
+ * draws it at once.
+ */
+export function preloadableLazy(load: () => Promise<Screen>): { Screen: Screen; preload: () => void } {
+  let loaded: Screen | undefined;
+  let pending: Promise<Screen> | undefined;
+  const get = () =>
+    (pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+  return {
+    Screen: retryableLazy(get, () => loaded),
+    // A failed download ahead is tried again on arrival, which shows the failure.
+    preload: () => void get().catch(() => {}),
+  };
+}
