@@ -84,7 +84,8 @@ export async function openLevelFirstTime(
   card: string,
   shots?: string,
 ): Promise<void> {
-  await page.getByRole('button', { name: game, exact: true }).click();
+  // on its picture: on a narrow phone the card's middle is its help icon
+  await page.getByRole('button', { name: game, exact: true }).click({ position: { x: 40, y: 40 } });
   await page.getByLabel(card).waitFor();
   if (shots) await screenshot(page, `${shots}-menu`);
   await page.getByLabel(card).click();

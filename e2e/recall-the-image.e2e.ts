@@ -32,7 +32,7 @@ const iconIn = async (holder: Locator): Promise<Icon> =>
 
 /** Waits for the target and reads its glyph and colour. */
 async function readTarget(page: Page): Promise<Icon> {
-  const target = page.getByRole('img');
+  const target = page.getByTestId('target');
   await target.waitFor({ timeout: 15000 });
   const icon = await iconIn(target);
   const size = await target.locator('[data-testid^="icon-"]').evaluate((el) => getComputedStyle(el).fontSize);

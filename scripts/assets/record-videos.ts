@@ -53,7 +53,10 @@ async function record(page: Page, baseUrl: string, plan: Plan): Promise<Take> {
   await clearLevelsBelow(page, plan);
   await plan.setUp?.(page);
   await page.goto(baseUrl);
-  await page.getByRole('button', { name: plan.game.title, exact: true }).click();
+  // on its picture: on a narrow phone the card's middle is its help icon
+  await page
+    .getByRole('button', { name: plan.game.title, exact: true })
+    .click({ position: { x: 40, y: 40 } });
   const rec = new Recorder(page);
   const stage = new Stage(page, rec);
   try {

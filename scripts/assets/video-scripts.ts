@@ -1,7 +1,6 @@
 // What each how-to-play video shows: one short, sped-up try of its level on the
 // mock screens, with the hand doing what the player does and the level's texts.
 import { mangoes, otherFruits } from './art/fruits';
-import { GRID } from './art/instructions';
 import * as s from './art/screens';
 
 export type Point = [number, number];
@@ -96,54 +95,7 @@ function bottles(level: number): Scene[] {
   ];
 }
 
-// ---- Arrange numbers ----
-const ARRANGE: Record<number, number[]> = { 1: [7, 2, 5], 2: [64, 19, 37], 3: [178, 102, 145, 131, 196] };
-function arrangeNumbers(level: number): Scene[] {
-  const numbers = ARRANGE[level];
-  const sorted = [...numbers].sort((x, y) => x - y).map(String);
-  const shownFor = [5, 10, 15][level - 1];
-  return [
-    { dur: 3.5, page: 0, screen: (t) => s.numbersShow(numbers, lapse(shownFor, t, 3.5)) },
-    {
-      dur: 1 + sorted.length * 0.6 + 1,
-      page: 1,
-      screen: (t) => s.numbersOrder(sorted.map((v, i) => (t > 0.5 + i * 0.6 ? v : ''))),
-      taps: [{ t: 0.6 + sorted.length * 0.6 + 0.3, at: [180, 470] }],
-    },
-    { dur: 3, page: 2, screen: (t) => s.timedResult(true, 3 - t) },
-  ];
-}
-
-// ---- Recall the image ----
-const TARGETS: Record<number, s.GridCell> = {
-  1: { shape: 'star', colour: '#ff9800' },
-  2: { shape: 'heart', colour: '#8e24aa' },
-  3: { shape: 'moon', colour: '#1e88e5' },
-};
-function recallImage(level: number): Scene[] {
-  const target = TARGETS[level];
-  const shownFor = [5, 3, 2][level - 1];
-  const grid = GRID.map((col) =>
-    col.map((cell) =>
-      cell.shape === target.shape && cell.colour === target.colour ? { ...cell, colour: '#43a047' } : cell,
-    ),
-  );
-  grid[3][2] = { shape: 'star', colour: '#e53935' };
-  grid[1][3] = target;
-  return [
-    {
-      dur: Math.max(3, shownFor),
-      page: 0,
-      screen: (t) => s.recallTarget(target.shape, target.colour, lapse(shownFor, t, Math.max(3, shownFor))),
-    },
-    { dur: 3.6, page: 1, screen: () => s.recallGrid(grid), taps: [{ t: 2.6, at: s.gridCentre(1, 3) }] },
-    { dur: 3, page: 2, screen: (t) => s.timedResult(true, 3 - t) },
-  ];
-}
-
 export const SCRIPTS: Record<string, (level: number) => Scene[]> = {
   touchMangoes,
   bottles,
-  arrangeAscending: arrangeNumbers,
-  recallImage,
 };

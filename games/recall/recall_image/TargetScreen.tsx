@@ -40,7 +40,11 @@ export const TargetScreen = memo(function TargetScreen({ level }: { level: Recal
     <View style={styles.screen}>
       {target && (
         <>
-          <View accessibilityRole="image" accessibilityLabel={`${target.colorName} ${target.shapeName}`}>
+          <View
+            testID="target"
+            accessibilityRole="image"
+            accessibilityLabel={`${target.colorName} ${target.shapeName}`}
+          >
             <PlatformIcon name={target.shapeName} color={target.colorName} size={TARGET_ICON_SIZE} />
           </View>
           <CountdownBadge ms={1000 * TARGET_SECONDS[level]} onTimeElapsed={toGrid} />

@@ -29,7 +29,7 @@ export const BOARD: s.Board = [
   [0, 2, 1],
 ];
 const FISH: ('left' | 'right')[] = ['left', 'right', 'right', 'left', 'left', 'right', 'left', 'right'];
-export const GRID: s.GridCell[][] = Array.from({ length: 5 }, (_, c) =>
+const GRID: s.GridCell[][] = Array.from({ length: 5 }, (_, c) =>
   Array.from({ length: 5 }, (_, r) => {
     const k = (c * 5 + r * 3) % 8;
     return {

@@ -143,6 +143,14 @@ export async function gone(page: Page, element: ElementHandle) {
   await page.waitForFunction((el) => !el.isConnected, element, { polling: 'raf', timeout: 10000 });
 }
 
+/** Waits, every animation frame, until nothing with the test id is left on the page (a show screen runs up to 15 s). */
+export async function testIdGone(page: Page, testId: string) {
+  await page.waitForFunction((id) => !document.querySelector(`[data-testid="${id}"]`), testId, {
+    polling: 'raf',
+    timeout: 30000,
+  });
+}
+
 export const continueButton = (page: Page) => page.getByText('Continue', { exact: true });
 export const resultText = (page: Page) =>
   page.getByText('Correct', { exact: true }).or(page.getByText('Incorrect', { exact: true }));

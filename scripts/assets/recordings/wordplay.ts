@@ -1,7 +1,7 @@
 // Word Play: read where each letter of the word stands while it shows, then tap
 // the circle that held the letter asked for.
 import type { Page } from 'playwright-core';
-import { expectRightRun, resultText, sleep, LOOK_MS, type PlayerOf, type Stage } from './stage';
+import { expectRightRun, resultText, sleep, LOOK_MS, type PlayerOf, type Stage, testIdGone } from './stage';
 
 const ROWS = ['top', 'middle', 'bottom'];
 const COLUMNS = ['left', 'centre', 'right'];
@@ -15,14 +15,6 @@ const placeOf = (cell: number) => {
 
 const cellOf = (page: Page, c: number) => page.getByTestId(`cell-${c}`);
 
-/** Waits, every animation frame, until the word has left the screen (the countdown runs 5 to 15 seconds). */
-async function lettersHidden(page: Page) {
-  await page.waitForFunction(() => !document.querySelector('[data-testid="word"]'), null, {
-    polling: 'raf',
-    timeout: 30000,
-  });
-}
-
 /** One try of Word Play: memorise the letters, then tap the one asked for. */
 async function playWordPlay(stage: Stage, level: number) {
   const { page } = stage;
@@ -35,7 +27,7 @@ async function playWordPlay(stage: Stage, level: number) {
     { kind: 'show', item: 1 },
     `Remember where each letter of ${word} stands${level > 1 ? ` (${[5, 10, 15][level - 1]} seconds)` : ''}`,
   );
-  await lettersHidden(page);
+  await testIdGone(page, 'word');
   const prompt = page.getByText(/^Tap on Letter [A-Z]$/);
   await prompt.waitFor({ timeout: 15000 });
   const target = ((await prompt.textContent()) ?? '').slice(-1);
