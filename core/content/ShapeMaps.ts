@@ -99,10 +99,34 @@ export function getRandomShapeFromArray(): string {
 
 // Icon base names drawn under both the "ios-" and the "md-" prefix of the icon
 // font, with outlines that stay tellable apart at a small size.
-export const SHAPE_NAMES: readonly string[] = (
-  'heart star cloud moon flower sunny leaf flame water umbrella key bulb bug paw pizza ' +
-  'rocket trophy gift home car bicycle airplane boat football basketball'
-).split(' ');
+// Each name stands as a literal of its own: the build keeps only the glyphs the code names.
+export const SHAPE_NAMES: readonly string[] = [
+  'heart',
+  'star',
+  'cloud',
+  'moon',
+  'flower',
+  'sunny',
+  'leaf',
+  'flame',
+  'water',
+  'umbrella',
+  'key',
+  'bulb',
+  'bug',
+  'paw',
+  'pizza',
+  'rocket',
+  'trophy',
+  'gift',
+  'home',
+  'car',
+  'bicycle',
+  'airplane',
+  'boat',
+  'football',
+  'basketball',
+];
 
 /** A random icon base name for Recall Image, each equally likely. */
 export function generateRandomShapeName(): string {

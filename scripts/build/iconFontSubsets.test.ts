@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
+import { SHAPE_NAMES } from '../../core/content/ShapeMaps';
 import { collectGlyphs, glyphMap, ionGlyphsNamed, subsetFamily, type IconFamily } from './iconFontSubsets';
 
 const APP = ['core', 'shell', 'games'];
@@ -62,6 +63,8 @@ describe('icon font subsets', () => {
     ]) {
       expect(ion).toContain(`md-${name}`);
     }
+    // Recall the image! draws its shapes by name from a list
+    for (const name of SHAPE_NAMES) expect(ion).toContain(`md-${name}`);
     expect(collectGlyphs(APP, 'MaterialCommunityIcons')).toEqual(['city', 'eye', 'eye-off']);
     expect(collectGlyphs(APP, 'MaterialIcons')).toEqual([
       'keyboard-arrow-down',
