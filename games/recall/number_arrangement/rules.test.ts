@@ -251,6 +251,10 @@ describe('judging the typed order', () => {
     }
   });
 
+  it('a try whose numbers were never drawn is wrong', () => {
+    expect(judgeArrangement(new ArrangeAscendingStore())).toBe(false);
+  });
+
   it('sorts the stored numbers in place, into ascending order', () => {
     const store = new ArrangeAscendingStore();
     store.setRandomNumbersArray([150, 101, 200, 123, 188]);

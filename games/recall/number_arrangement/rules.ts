@@ -221,5 +221,6 @@ export function typedValues(store: ArrangedNumbers): BoxValue[] {
 export function judgeArrangement(store: ArrangedNumbers): boolean {
   const sorted = sortAscendingInPlace(store.randomNumbersArray);
   const typed = typedValues(store);
-  return sorted.every((n, k) => typed[k] !== null && typed[k] === n);
+  // a try without numbers (never drawn) is never right
+  return sorted.length > 0 && sorted.every((n, k) => typed[k] !== null && typed[k] === n);
 }
