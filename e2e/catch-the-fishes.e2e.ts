@@ -11,13 +11,21 @@ import {
   withServerAndBrowser,
   type RunningServer,
 } from './harness';
+import {
+  PASSWORD,
+  levelRecord,
+  openLevelFirstTime,
+  recordResultRequests,
+  signIn,
+  storeEarlierTries,
+} from './play';
 
 let server: RunningServer;
 let browser: Browser;
 withServerAndBrowser((s, b) => ([server, browser] = [s, b]));
 
-const PASSWORD = 'correct horse';
 const GAME = 'GAME_CANCEL_ODD';
+const TITLE = 'Catch the fishes!';
 
 // What the browser is asked for: its patterns start with a buzz, so the
 // game's pause-first pattern [100, 100] arrives as [0, 100, 100].
@@ -41,36 +49,6 @@ function recordVibrations(page: Page) {
 const vibrations = (page: Page) =>
   page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations.slice());
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto(server.baseUrl);
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password').fill(PASSWORD);
-  await page.getByText('LOGIN', { exact: true }).click();
-  await page.getByRole('button', { name: 'Catch the fishes!', exact: true }).waitFor();
-}
-
-/**
- * Stores these running counts of the game's levels through the backend's own
- * path, with the page's session (from outside the page, so that the page's
- * own uploads stay apart).
- */
-async function storeCounts(page: Page, levels: Record<string, { numOfTries: number; correctTries: number }>) {
-  const response = await page.request.post(`${server.baseUrl}/quilvex/api/results/addResult`, {
-    data: { name: GAME, levels },
-  });
-  if (response.status() !== 200) throw new Error(`storing the counts failed with ${response.status()}`);
-}
-
-function recordUploads(page: Page) {
-  const sent: unknown[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/results/addResult')) {
-      sent.push(JSON.parse(request.postData() ?? 'null'));
-    }
-  });
-  return () => sent.filter((s) => (s as { name: string }).name === GAME);
-}
-
 const fish = (page: Page) => page.getByRole('button', { name: /^Fish facing/ });
 
 /** The direction of each fish on screen, read from the picture it shows. */
@@ -89,9 +67,34 @@ async function readFish(page: Page): Promise<('left' | 'right')[]> {
 const progress = (page: Page) =>
   page.getByRole('progressbar', { name: 'Time of the try' }).getAttribute('aria-valuenow');
 
-/** Stops the page's clock; from here on it moves only when the test moves it. */
+/**
+ * Stops the page's clock; from here on it moves only when the test moves it.
+ * It stops a little ahead of the page's time, which goes on while the call travels.
+ */
 async function holdClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+      return;
+    } catch (error) {
+      if (attempt > 3 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
+/**
+ * The screenshot (and its accessibility scan, which runs on the page's timers)
+ * while the clock is held: the clock is moved on a millisecond at a time until
+ * the shot is done. Fails if that moved it far enough to shift what the test reads.
+ */
+async function screenshotHeld(page: Page, name: string): Promise<void> {
+  const start = await page.evaluate(() => performance.now());
+  let done = false;
+  const shot = screenshot(page, name).finally(() => (done = true));
+  while (!done) await page.clock.runFor(1);
+  await shot;
+  const moved = (await page.evaluate(() => performance.now())) - start;
+  if (moved > 300) throw new Error(`shooting ${name} moved the held clock by ${moved} ms`);
 }
 
 /**
@@ -146,10 +149,7 @@ async function countdownTo(page: Page, expect: (v: unknown) => { toEqual(x: unkn
   await page.clock.runFor(1000);
 }
 
-const level = (tries: number, right: number, n = '1') => ({
-  name: GAME,
-  levels: { [n]: { numOfTries: tries, correctTries: right } },
-});
+const level = (tries: number, right: number) => levelRecord(GAME, 1, tries, right);
 
 /**
  * Touches the first target fish twice and the first fish facing the other way
@@ -173,34 +173,26 @@ async function repeatAndWrong(
 /** The header's back control; after the video, the dashboard lies beneath the level. */
 async function leaveByBack(page: Page) {
   await page.getByRole('link', { name: 'Games, back' }).click();
-  await page.getByRole('button', { name: 'Catch the fishes!', exact: true }).waitFor();
+  await page.getByRole('button', { name: TITLE, exact: true }).waitFor();
   await fish(page).first().waitFor({ state: 'detached' });
-}
-
-/** A level card of the menu, then the first-time dialog and video. */
-async function openLevelFirstTime(page: Page, card: string, n: number) {
-  await page.getByLabel(card).click();
-  await page.getByText(`How to play level ${n}?`, { exact: true }).waitFor();
-  await page.getByText('Continue', { exact: true }).click();
-  await page.getByLabel('Close').click();
 }
 
 /**
  * A new account signed in on a phone page whose vibration and clock are the
- * test's, with these counts stored beforehand; the dashboard has loaded them.
+ * test's, with these earlier tries stored; the dashboard has loaded them.
  */
-async function signedInWith(name: string, levels: Parameters<typeof storeCounts>[1]) {
+async function signedInWith(name: string, levels: Parameters<typeof storeEarlierTries>[2]) {
   const email = `${name}-${Date.now()}@example.com`;
   await registerAccount(server.baseUrl, { emailid: email, password: PASSWORD });
   const opened = await openPhonePage(browser);
-  const { page } = opened;
-  await recordVibrations(page);
-  await page.clock.install();
-  await signIn(page, email);
-  await storeCounts(page, levels);
-  const uploads = recordUploads(page);
-  await page.reload();
-  await page.getByRole('button', { name: 'Catch the fishes!', exact: true }).waitFor();
+  // both before the app loads: the clock must be the page's from its start
+  await recordVibrations(opened.page);
+  await opened.page.clock.install();
+  await signIn(opened.page, server.baseUrl, email);
+  await opened.page.getByRole('button', { name: TITLE, exact: true }).waitFor();
+  await storeEarlierTries(opened.page, GAME, levels);
+  const sent = recordResultRequests(opened.page);
+  const uploads = () => sent.uploads().filter((u) => (u as { name: string }).name === GAME);
   return { ...opened, uploads };
 }
 
@@ -211,16 +203,13 @@ test('Catch the fishes! level 1: a wrong and a right try, vibrations as the rule
   const { page, errors, context, uploads } = await signedInWith('fishes-1', {
     '1': { numOfTries: 17, correctTries: 15 },
   });
-  await page.getByRole('button', { name: 'Catch the fishes!', exact: true }).click();
-  await page.getByLabel('Frog Level 1').waitFor();
-  await screenshot(page, 'catch-the-fishes-menu');
-  await openLevelFirstTime(page, 'Frog Level 1', 1);
+  await openLevelFirstTime(page, TITLE, 'Frog Level 1', 'catch-the-fishes');
 
   // A wrong try: a target fish twice, and one fish facing right.
   let shown = await readFish(page);
   await holdClock(page);
+  await screenshotHeld(page, 'catch-the-fishes-level1-play');
   await toFirstTick(page);
-  await screenshot(page, 'catch-the-fishes-level1-play');
   // the draw is random; a try with fish of one way only is played as it comes
   const left = shown.flatMap((d, i) => (d === 'left' ? [i] : []));
   const right = shown.flatMap((d, i) => (d === 'right' ? [i] : []));
@@ -232,7 +221,7 @@ test('Catch the fishes! level 1: a wrong and a right try, vibrations as the rule
   await runOut(page, expect, async () => {});
   const wrongVerdict = right.length ? 'Incorrect' : 'Correct';
   await page.getByText(wrongVerdict, { exact: true }).waitFor();
-  await screenshot(page, 'catch-the-fishes-result-incorrect');
+  await screenshotHeld(page, 'catch-the-fishes-result-incorrect');
   await countdownTo(page, expect);
   await expect.poll(uploads).toEqual([level(18, right.length ? 15 : 16)]);
 
@@ -243,7 +232,7 @@ test('Catch the fishes! level 1: a wrong and a right try, vibrations as the rule
   await touch(page, targets.slice(0, -1));
   await runOut(page, expect, () => touch(page, targets.slice(-1)));
   await page.getByText('Correct', { exact: true }).waitFor();
-  await screenshot(page, 'catch-the-fishes-result-correct');
+  await screenshotHeld(page, 'catch-the-fishes-result-correct');
   expect((await vibrations(page)).slice(wrongTouches.length)).toEqual(targets.map(() => PATTERN));
   const afterTwo = right.length ? 16 : 17;
   await countdownTo(page, expect);
@@ -276,18 +265,17 @@ test('Catch the fishes! levels 2 and 3: a target touched again buzzes 500 ms; le
   const { page, errors, context, uploads } = await signedInWith('fishes-23', {
     '1': { numOfTries: 20, correctTries: 20 },
   });
-  await page.getByRole('button', { name: 'Catch the fishes!', exact: true }).click();
-
-  await openLevelFirstTime(page, 'Turtle Level 2', 2);
+  await openLevelFirstTime(page, TITLE, 'Turtle Level 2');
   await repeatAndWrong(page, 'right', expect);
   expect(await page.getByText(/Current Orientation/).count()).toBe(0);
   await screenshot(page, 'catch-the-fishes-level2-play');
   await leaveByBack(page);
 
-  await storeCounts(page, { '2': { numOfTries: 20, correctTries: 17 } });
-  await page.reload();
-  await page.getByRole('button', { name: 'Catch the fishes!', exact: true }).click();
-  await openLevelFirstTime(page, 'Penguin Level 3', 3);
+  expect(uploads()).toEqual([]);
+  await storeEarlierTries(page, GAME, { '2': { numOfTries: 20, correctTries: 17 } });
+  // what the test itself stored through the page
+  const stored = uploads().length;
+  await openLevelFirstTime(page, TITLE, 'Penguin Level 3');
   // the target is the way the hint picture above the fish faces
   await page.getByText('Current Orientation:', { exact: false }).waitFor({ timeout: 15000 });
   const hintSrc = await page.getByRole('img', { name: /^Fish facing/ }).getAttribute('src');
@@ -304,7 +292,7 @@ test('Catch the fishes! levels 2 and 3: a target touched again buzzes 500 ms; le
   // Well past the end the two tries would have had: neither counted, nothing uploaded.
   await holdClock(page);
   await page.clock.runFor(15000);
-  expect(uploads()).toEqual([]);
+  expect(uploads().slice(stored)).toEqual([]);
   expect(errors).toEqual([]);
   await context.close();
 }, 120000);
