@@ -159,6 +159,10 @@ export function openDatabase(file: string) {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // Reads through a memory map and a larger page cache: a lookup in a large
+  // file then costs no system call, so its cost hardly grows with the number of users.
+  db.pragma('mmap_size = 268435456');
+  db.pragma('cache_size = -65536');
   migrate(db);
 
   const st = {

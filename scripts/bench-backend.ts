@@ -106,16 +106,17 @@ function stop(child: ChildProcess): Promise<void> {
 /** The session token of stored user `u`: made from its number, so none need be kept. */
 const userToken = (u: number) => crypto.hash('sha256', `bench-${u}`, 'base64url');
 
-/** The users, each with a signed-in session and results in every game. */
+/** The users, each with results in every game and a session signed in just now. */
 async function fillUsers(dbFile: string): Promise<void> {
   const repo = openDatabase(dbFile);
   const passwordHash = await hashPassword(PASSWORD, SCRYPT_N);
   const t = Date.now();
+  const ids: number[] = [];
   for (let start = 0; start < USERS; start += 5000) {
     const writes: Promise<void>[] = [];
     for (let u = start; u < Math.min(USERS, start + 5000); u++) {
       const id = repo.createUser({ ...accountRow(u), passwordHash }, t);
-      repo.createSession(tokenHash(userToken(u))!, id, t);
+      ids.push(id);
       for (const g of GAMES) {
         const levels = Array.from({ length: g.levels }, (_, i) => ({
           level: i + 1,
@@ -127,6 +128,10 @@ async function fillUsers(dbFile: string): Promise<void> {
     }
     await Promise.all(writes);
   }
+  // Last, so that no session is old enough for its first request to record a
+  // new last-use time, whatever the number of users: each run measures the same work.
+  const signedIn = Date.now();
+  ids.forEach((id, u) => repo.createSession(tokenHash(userToken(u))!, id, signedIn));
   repo.close();
 }
 
