@@ -16,7 +16,7 @@ function dbFile(): string {
   return path.join(dir, 'halvik.sqlite');
 }
 
-it('carries the results of a first-version file over to one row per game', () => {
+it('carries the results of a first-version file over to one row per user, in the shape they are sent in', async () => {
   const file = dbFile();
   const old = new Database(file);
   old.exec(MIGRATIONS[0]);
@@ -28,12 +28,18 @@ it('carries the results of a first-version file over to one row per game', () =>
 
   const repo = openDatabase(file);
   try {
-    expect(repo.results(1).map(([game, levels]) => [game, JSON.parse(levels)])).toEqual([
-      ['GAME_BOTTLES', { '1': { numOfTries: 4, correctTries: 4 }, '2': { numOfTries: 5, correctTries: 3 } }],
-      ['GAME_WORKING_MENTALMATH', { '4': { numOfTries: 1, correctTries: 0 } }],
+    expect(JSON.parse(repo.results(1))).toEqual([
+      {
+        name: 'GAME_BOTTLES',
+        levels: { '1': { numOfTries: 4, correctTries: 4 }, '2': { numOfTries: 5, correctTries: 3 } },
+      },
+      { name: 'GAME_WORKING_MENTALMATH', levels: { '4': { numOfTries: 1, correctTries: 0 } } },
     ]);
+    // A later upload patches the carried-over row.
+    await repo.storeResults(1, 'GAME_BOTTLES', [{ level: 1, numOfTries: 6, correctTries: 5 }], 1);
+    expect(JSON.parse(repo.results(1))[0].levels['1']).toEqual({ numOfTries: 6, correctTries: 5 });
   } finally {
-    repo.close();
+    await repo.close();
   }
 });
 
@@ -49,12 +55,14 @@ it('commits writes that arrive together, failing only the one that breaks', asyn
     ];
     const outcomes = await Promise.allSettled(writes);
     expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'rejected', 'fulfilled', 'fulfilled']);
-    expect(repo.results(id)).toEqual([['GAME_BOTTLES', '{"2":{"numOfTries":2,"correctTries":0}}']]);
+    expect(repo.results(id)).toBe(
+      '[{"name":"GAME_BOTTLES","levels":{"2":{"numOfTries":2,"correctTries":0}}}]',
+    );
 
     await repo.clearLevel(id, 'GAME_BOTTLES', 2, 0);
-    expect(repo.results(id)).toEqual([]);
+    expect(repo.results(id)).toBe('[]');
   } finally {
-    repo.close();
+    await repo.close();
   }
 });
 
@@ -97,6 +105,6 @@ it('sweeps exactly the expired sessions and reset links, each through an index',
     }
   } finally {
     raw.close();
-    repo.close();
+    await repo.close();
   }
 });

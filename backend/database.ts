@@ -1,8 +1,10 @@
 // The SQLite store: accounts, sessions, reset tokens and the latest counts of
-// every level a user has played. All statements are prepared once.
+// every level a user has played. All statements are prepared once. The result
+// writes and session times are committed by a writer thread (resultWriter.mjs).
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 
 // Each entry moves the schema one version up; `user_version` records where a file stands.
 export const MIGRATIONS: readonly string[] = [
@@ -62,6 +64,19 @@ export const MIGRATIONS: readonly string[] = [
   `CREATE INDEX sessions_by_created_at ON sessions(created_at);
    CREATE INDEX sessions_by_last_seen_at ON sessions(last_seen_at);
    CREATE INDEX reset_tokens_by_expiry ON reset_tokens(expires_at);`,
+  // Beside the rows of the games, one row per user holding all of them in the
+  // shape they are sent in, [{"name":game,"levels":{…}},…] by game: reading a
+  // user's results is one lookup. The writer makes it again at every write.
+  `CREATE TABLE user_results (
+     user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+     body TEXT NOT NULL,
+     updated_at INTEGER NOT NULL
+   );
+   INSERT INTO user_results (user_id, body, updated_at)
+     SELECT user_id, '[' || group_concat(json_object('name', game, 'levels', json(levels)), ',') || ']',
+            max(updated_at)
+     FROM (SELECT * FROM game_results ORDER BY user_id, game)
+     GROUP BY user_id;`,
 ];
 
 /**
@@ -111,8 +126,21 @@ export interface LevelCounts {
   correctTries: number;
 }
 
-/** A game's row: its key and its levels as JSON text, `{"1":{"numOfTries":n,"correctTries":m},…}`. */
-export type GameResultsRow = [game: string, levels: string];
+/** One write for the writer thread; see resultWriter.mjs. */
+type Write =
+  | { kind: 'results'; userId: number; game: string; levels: LevelCounts[]; now: number }
+  | { kind: 'clearLevel'; userId: number; game: string; level: number; now: number }
+  | { kind: 'touch'; tokenHash: Buffer; now: number };
+
+/** A write the writer thread refused or could not commit. */
+export class WriteError extends Error {
+  constructor(
+    message: string,
+    readonly code?: string,
+  ) {
+    super(message);
+  }
+}
 
 export class DuplicateEmailError extends Error {}
 
@@ -163,6 +191,8 @@ export function openDatabase(file: string) {
   // file then costs no system call, so its cost hardly grows with the number of users.
   db.pragma('mmap_size = 268435456');
   db.pragma('cache_size = -65536');
+  // The checkpointer thread copies the log into the file; no commit here waits for it.
+  db.pragma('wal_autocheckpoint = 0');
   migrate(db);
 
   const st = {
@@ -196,22 +226,7 @@ export function openDatabase(file: string) {
     ),
     deleteUserResetTokens: db.prepare('DELETE FROM reset_tokens WHERE user_id = ?'),
     deleteExpiredResetTokens: db.prepare(SWEEPS.resetTokensExpiredBy),
-    // Later counts of a level replace its earlier ones; the other levels stay.
-    upsertResults: db.prepare(
-      `INSERT INTO game_results (user_id, game, levels, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (user_id, game) DO UPDATE SET
-         levels = json_patch(levels, excluded.levels),
-         updated_at = excluded.updated_at`,
-    ),
-    results: db
-      .prepare<[number], GameResultsRow>(
-        'SELECT game, levels FROM game_results WHERE user_id = ? ORDER BY game',
-      )
-      .raw(true),
-    removeLevel: db.prepare(
-      'UPDATE game_results SET levels = json_remove(levels, ?), updated_at = ? WHERE user_id = ? AND game = ?',
-    ),
-    deleteEmptyGame: db.prepare("DELETE FROM game_results WHERE user_id = ? AND game = ? AND levels = '{}'"),
+    results: db.prepare<[number], string>('SELECT body FROM user_results WHERE user_id = ?').pluck(),
   };
 
   const cache = new SessionCache();
@@ -246,37 +261,64 @@ export function openDatabase(file: string) {
     st.insertResetToken.run(tokenHash, userId, expiresAt);
   });
 
-  // Group commit: writes that arrive together share one transaction, and every
-  // caller hears back after the COMMIT. A write of several statements runs in a
-  // savepoint of its own; a failing single statement undoes only itself anyway.
-  let pending: { work: () => void; several: boolean; done: (error?: unknown) => void }[] = [];
-  const savepoint = db.transaction((work: () => void) => work());
-  const commitBatch = db.transaction((batch: typeof pending) =>
-    batch.map(({ work, several }) => {
-      try {
-        if (several) savepoint(work);
-        else work();
-        return undefined;
-      } catch (e) {
-        return e ?? new Error('write failed');
-      }
-    }),
-  );
+  // Group commit: writes that arrive together go to the writer thread as one
+  // batch, which it commits in one transaction; every caller hears back after
+  // the COMMIT. The request thread meanwhile goes on serving.
+  const writerFile = new URL('./resultWriter.mjs', import.meta.url);
+  const writer = new Worker(writerFile, { workerData: { file } });
+  const checkpointer = new Worker(writerFile, { workerData: { file, role: 'checkpointer' } });
+  // Checkpoints wait for no caller; without them the log only grows longer.
+  let checkpointerRunning = true;
+  checkpointer.on('error', () => {});
+  checkpointer.once('exit', () => (checkpointerRunning = false));
+  checkpointer.unref();
+  let pending: Write[] = [];
+  let waiting: ((error?: Error) => void)[] = [];
+  const inFlight = new Map<number, ((error?: Error) => void)[]>();
+  let nextBatch = 0;
+  let writerFailure: Error | undefined;
+  let exited = false;
+  let drained: (() => void)[] = [];
+  const settled = () => {
+    if (inFlight.size > 0) return;
+    drained.forEach((resolve) => resolve());
+    drained = [];
+  };
+  type Outcome = { message: string; code?: string } | null;
+  writer.on('message', ({ id, outcomes }: { id: number; outcomes: Outcome[] }) => {
+    const done = inFlight.get(id)!;
+    inFlight.delete(id);
+    done.forEach((d, i) => {
+      const failed = outcomes[i];
+      d(failed ? new WriteError(failed.message, failed.code) : undefined);
+    });
+    settled();
+  });
+  const failAll = (error: Error) => {
+    writerFailure ??= error;
+    for (const done of inFlight.values()) done.forEach((d) => d(error));
+    inFlight.clear();
+    settled();
+  };
+  writer.on('error', failAll);
+  writer.on('exit', () => {
+    exited = true;
+    failAll(new WriteError('The writer has stopped.'));
+  });
+
   function flush(): void {
-    const batch = pending;
+    const id = nextBatch++;
+    inFlight.set(id, waiting);
+    writer.postMessage({ id, writes: pending });
     pending = [];
-    let outcomes: unknown[];
-    try {
-      outcomes = commitBatch(batch);
-    } catch (e) {
-      outcomes = batch.map(() => e);
-    }
-    batch.forEach(({ done }, i) => done(outcomes[i]));
+    waiting = [];
   }
-  function write(work: () => void, several: boolean): Promise<void> {
+  function write(w: Write): Promise<void> {
     return new Promise((resolve, reject) => {
+      if (writerFailure) return reject(writerFailure);
       if (pending.length === 0) setImmediate(flush);
-      pending.push({ work, several, done: (error) => (error === undefined ? resolve() : reject(error)) });
+      pending.push(w);
+      waiting.push((error) => (error === undefined ? resolve() : reject(error)));
     });
   }
 
@@ -316,7 +358,7 @@ export function openDatabase(file: string) {
     touchSession(tokenHash: Buffer, now: number): Promise<void> {
       const row = cache.get(tokenHash);
       if (row) cache.set(tokenHash, { ...row, last_seen_at: now });
-      return write(() => st.touchSession.run(now, tokenHash), false);
+      return write({ kind: 'touch', tokenHash, now });
     },
     deleteSession(tokenHash: Buffer): void {
       st.deleteSession.run(tokenHash);
@@ -331,23 +373,32 @@ export function openDatabase(file: string) {
       resetPassword(tokenHash, passwordHash, now),
     /** Resolves once the counts are committed. */
     storeResults(userId: number, game: string, levels: LevelCounts[], now: number): Promise<void> {
-      const json = JSON.stringify(
-        Object.fromEntries(
-          levels.map((l) => [String(l.level), { numOfTries: l.numOfTries, correctTries: l.correctTries }]),
-        ),
-      );
-      return write(() => st.upsertResults.run(userId, game, json, now), false);
+      return write({ kind: 'results', userId, game, levels, now });
     },
-    results: (userId: number) => st.results.all(userId),
+    /** The user's results as JSON text, `[{"name":game,"levels":{"1":{"numOfTries":n,"correctTries":m},…}},…]`. */
+    results: (userId: number): string => st.results.get(userId) ?? '[]',
     /** Resolves once the level's counts are gone for good. */
     clearLevel(userId: number, game: string, level: number, now: number): Promise<void> {
-      return write(() => {
-        st.removeLevel.run(`$."${level}"`, now, userId, game);
-        st.deleteEmptyGame.run(userId, game);
-      }, true);
+      return write({ kind: 'clearLevel', userId, game, level, now });
     },
-    close(): void {
-      if (pending.length > 0) flush();
+    /** Resolves once every write made so far is committed and the file is closed. */
+    async close(): Promise<void> {
+      if (pending.length > 0 && !writerFailure) flush();
+      while (inFlight.size > 0) await new Promise<void>((resolve) => drained.push(resolve));
+      const ended = (thread: Worker) => new Promise<void>((resolve) => thread.once('exit', () => resolve()));
+      if (!exited) {
+        const gone = ended(writer);
+        writer.postMessage('close');
+        await gone;
+      }
+      if (checkpointerRunning) {
+        const gone = ended(checkpointer);
+        // Held until it has closed its connection.
+        checkpointer.ref();
+        checkpointer.postMessage('close');
+        await gone;
+      }
+      // The last connection to close copies the rest of the log into the file.
       db.close();
     },
   };

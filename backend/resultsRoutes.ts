@@ -24,11 +24,8 @@ export async function resultsRoutes(
   app.addHook('onRequest', sessions.require);
 
   app.get(`${RESULTS_API}/getAllResults`, async (request, reply) => {
-    // The stored levels are already JSON; they go out as they are.
-    const records = repo
-      .results(request.session!.userId)
-      .map(([game, levels]) => `{"name":${JSON.stringify(game)},"levels":${levels}}`);
-    return reply.type(JSON_TYPE).send(`{"results":[${records.join(',')}]}`);
+    // Stored in the shape they are sent in: they go out as they are.
+    return reply.type(JSON_TYPE).send(`{"results":${repo.results(request.session!.userId)}}`);
   });
 
   // Answered only once the transaction has committed.

@@ -132,7 +132,7 @@ async function fillUsers(dbFile: string): Promise<void> {
   // new last-use time, whatever the number of users: each run measures the same work.
   const signedIn = Date.now();
   ids.forEach((id, u) => repo.createSession(tokenHash(userToken(u))!, id, signedIn));
-  repo.close();
+  await repo.close();
 }
 
 const randomUser = () => Math.floor(Math.random() * USERS);
@@ -215,7 +215,8 @@ function summarise(file: string): string[] {
     if (!above.has(name)) inclusive.set(name, (inclusive.get(name) ?? 0) + hits);
     return hits;
   };
-  walk(nodes[0], new Set());
+  const children = new Set(nodes.flatMap((n) => n.children ?? []));
+  for (const root of nodes.filter((n) => !children.has(n.id))) walk(root, new Set());
   const top = (m: Map<string, number>, n: number) =>
     [...m]
       .filter(([name]) => !/^\((root|program|idle)\)/.test(name))
@@ -253,15 +254,16 @@ async function main(): Promise<void> {
   try {
     const bare = await start(['scripts/bench-backend.ts', '--bare'], {});
     servers.push(bare.child);
-    const rows: { target: string; result: AutocannonResult }[] = [
-      { target: 'bare Fastify route', result: await load(`${bare.base}/bare`) },
-    ];
+    // Each path is measured right after the bare route, and compared with that
+    // run: the load of a shared machine drifts over a minute.
+    const rows: { target: string; result: AutocannonResult; bare: AutocannonResult }[] = [];
     const profiles: string[] = [];
     // Kept after the run, for a closer look in a browser's developer tools.
     const profileRoot = PROFILE ? fs.mkdtempSync(path.join(os.tmpdir(), 'halvik-bench-profiles-')) : '';
     let backend = await start(['backend/main.ts'], backendEnv);
     servers.push(backend.child);
     for (const [target, url, setup] of TARGETS) {
+      const bareResult = await load(`${bare.base}/bare`);
       if (PROFILE) {
         // A process per target, so each profile holds one path's work.
         await stop(backend.child);
@@ -271,34 +273,41 @@ async function main(): Promise<void> {
           `--cpu-prof-dir=${profileDir}`,
         ]);
         servers.push(backend.child);
-        rows.push({ target, result: await load(url(backend.base), setup) });
+        rows.push({ target, result: await load(url(backend.base), setup), bare: bareResult });
         await stop(backend.child);
-        // The main thread's profile is the largest; the others are the loader's threads.
-        const [file] = fs
+        // The largest profile is the request thread's; of the others, those of
+        // the threads that worked (the writer's, the checkpointer's) follow.
+        const [main, ...others] = fs
           .readdirSync(profileDir)
-          .sort(
-            (a, b) => fs.statSync(path.join(profileDir, b)).size - fs.statSync(path.join(profileDir, a)).size,
-          );
-        profiles.push(`${target}:`, ...summarise(path.join(profileDir, file)));
+          .map((f) => path.join(profileDir, f))
+          .sort((a, b) => fs.statSync(b).size - fs.statSync(a).size);
+        profiles.push(`${target}, request thread:`, ...summarise(main));
+        for (const other of others) {
+          const lines = summarise(other);
+          if (!/idle (9\d|100) %/.test(lines[0])) profiles.push(`${target}, another thread:`, ...lines);
+        }
       } else {
-        rows.push({ target, result: await load(url(backend.base), setup) });
+        rows.push({ target, result: await load(url(backend.base), setup), bare: bareResult });
       }
     }
 
     console.log(`${CONNECTIONS} connections, ${SECONDS} s per target, ${USERS} users in the database`);
-    const bareRow = rows[0].result;
-    console.log('target               req/s   p50 ms   p99 ms   vs bare   p99 vs bare   failed');
-    for (const { target, result } of rows) {
+    console.log(
+      'target          req/s  p50 ms  p99 ms   bare req/s  bare p99   vs bare  p99 vs bare  failed',
+    );
+    for (const { target, result, bare: b } of rows) {
       const failed = result.errors + result.timeouts + result.non2xx;
       console.log(
         [
-          target.padEnd(18),
+          target.padEnd(13),
           result.requests.average.toFixed(0).padStart(7),
-          String(result.latency.p50).padStart(8),
-          String(result.latency.p99).padStart(8),
-          `${((100 * result.requests.average) / bareRow.requests.average).toFixed(0)} %`.padStart(9),
-          `${(result.latency.p99 / bareRow.latency.p99).toFixed(1)} ×`.padStart(13),
-          String(failed).padStart(8),
+          String(result.latency.p50).padStart(7),
+          String(result.latency.p99).padStart(7),
+          b.requests.average.toFixed(0).padStart(12),
+          String(b.latency.p99).padStart(9),
+          `${((100 * result.requests.average) / b.requests.average).toFixed(0)} %`.padStart(9),
+          `${(result.latency.p99 / b.latency.p99).toFixed(1)} ×`.padStart(12),
+          String(failed).padStart(7),
         ].join(' '),
       );
     }
