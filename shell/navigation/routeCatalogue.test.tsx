@@ -144,4 +144,17 @@ describe('the route catalogue', () => {
     for (const r of MAIN_STACK_ROUTES) expect(isMainStackRoute(r.name)).toBe(true);
     expect(isMainStackRoute('Login')).toBe(false);
   });
+
+  it('opens a screen of its own on every level route of all twelve games', async () => {
+    const games = [...new Set(LEVELS.map((l) => l.key))];
+    expect(games).toHaveLength(12);
+    const unopened: string[] = [];
+    for (const key of games) {
+      const load = GAME_LEVEL_SCREENS[key as keyof typeof GAME_LEVEL_SCREENS];
+      const screens = load ? await load() : {};
+      for (const level of LEVELS.filter((l) => l.key === key))
+        unopened.push(...level.screens.filter((name) => screens[name] == null));
+    }
+    expect(unopened).toEqual([]);
+  });
 });
