@@ -70,7 +70,20 @@ export async function storeEarlierTries(
     JSON.stringify({ name: game, levels }),
   );
   if (status !== 200) throw new Error(`storing the earlier tries failed with ${status}`);
+  await reloadDashboard(page);
+}
+
+/**
+ * Starts the app again and waits until the dashboard has its results reply:
+ * the cards show before the reply, and a level gate or a count read before it
+ * would see empty stores.
+ */
+export async function reloadDashboard(page: Page): Promise<void> {
+  const results = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/quilvex/api/results/getAllResults',
+  );
   await page.reload();
+  await (await results).finished();
   await page.getByText('Games', { exact: true }).first().waitFor();
 }
 

@@ -10,6 +10,7 @@ import {
   withServerAndBrowser,
   type RunningServer,
 } from './harness';
+import { reloadDashboard } from './play';
 
 let server: RunningServer;
 let browser: Browser;
@@ -152,7 +153,7 @@ test('Word Play level 1: a right and a wrong try judged and uploaded; the 20th t
     JSON.stringify(level1(19, 16)),
   );
   expect(status).toBe(200);
-  await page.goto(server.baseUrl);
+  await reloadDashboard(page);
   await page.getByRole('button', { name: 'Word Play', exact: true }).click();
   await page.getByLabel('Frog Level 1').click();
   await playTry(page, true);
@@ -169,7 +170,7 @@ test('Word Play level 1: a right and a wrong try judged and uploaded; the 20th t
   await page.getByLabel('Continue').click();
   await page.getByLabel('Turtle Level 2').waitFor();
   await page.setViewportSize({ width: 500, height: 844 });
-  await page.reload();
+  await reloadDashboard(page);
   // on its picture: at this width the card's middle is its help icon
   await page.getByRole('button', { name: 'Word Play', exact: true }).click({ position: { x: 60, y: 60 } });
   // on its picture: at this width the help icon sits in the middle of the card
