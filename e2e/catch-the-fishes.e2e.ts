@@ -97,17 +97,21 @@ async function screenshotHeld(page: Page, name: string): Promise<void> {
   if (moved > 300) throw new Error(`shooting ${name} moved the held clock by ${moved} ms`);
 }
 
+const pageTime = (page: Page) => page.evaluate(() => performance.now());
+
 /**
- * Moves the held clock to just after the try's first tick, so that the later
- * ticks fall at known points: the tenth 9 s on, the eleventh 10 s on.
+ * Moves the held clock to just after the try's first tick and returns the
+ * page's time then: the later ticks fall at known points from it, the tenth
+ * 9 s on, the eleventh 10 s on.
  */
-async function toFirstTick(page: Page): Promise<void> {
+async function toFirstTick(page: Page): Promise<number> {
   for (let waited = 0; (await progress(page)) === '0'; waited += 50) {
     if (waited > 2000) throw new Error('the first progress tick never came');
     await page.clock.runFor(50);
   }
   if ((await progress(page)) !== '10')
     throw new Error(`after the first tick the bar shows ${await progress(page)}`);
+  return pageTime(page);
 }
 
 /** Touches the fish at these positions, in order, each touch landing before the next. */
@@ -122,13 +126,17 @@ async function touch(page: Page, positions: number[]): Promise<void> {
   }
 }
 
-/** Runs the try to its end: the bar is full after the tenth tick and the eleventh opens the verdict. */
+/**
+ * Runs the try to its end, from the time of its first tick: the bar is full
+ * after the tenth tick, and the eleventh opens the verdict.
+ */
 async function runOut(
   page: Page,
+  firstTick: number,
   expect: (v: unknown) => { toBe(x: unknown): void },
   lastSecond: () => Promise<void>,
 ) {
-  await page.clock.runFor(9000);
+  await page.clock.runFor(Math.round(firstTick + 9000 - (await pageTime(page))));
   expect(await progress(page)).toBe('100');
   expect(await fish(page).count()).toBe(8);
   await lastSecond();
@@ -209,7 +217,7 @@ test('Catch the fishes! level 1: a wrong and a right try, vibrations as the rule
   let shown = await readFish(page);
   await holdClock(page);
   await screenshotHeld(page, 'catch-the-fishes-level1-play');
-  await toFirstTick(page);
+  let firstTick = await toFirstTick(page);
   // the draw is random; a try with fish of one way only is played as it comes
   const left = shown.flatMap((d, i) => (d === 'left' ? [i] : []));
   const right = shown.flatMap((d, i) => (d === 'right' ? [i] : []));
@@ -218,7 +226,7 @@ test('Catch the fishes! level 1: a wrong and a right try, vibrations as the rule
   expect(await vibrations(page)).toEqual(wrongTouches.map((p) => (shown[p] === 'left' ? PATTERN : BUZZ)));
   // nothing on the screen answers a touch
   expect(await readFish(page)).toEqual(shown);
-  await runOut(page, expect, async () => {});
+  await runOut(page, firstTick, expect, async () => {});
   const wrongVerdict = right.length ? 'Incorrect' : 'Correct';
   await page.getByText(wrongVerdict, { exact: true }).waitFor();
   await screenshotHeld(page, 'catch-the-fishes-result-incorrect');
@@ -227,10 +235,10 @@ test('Catch the fishes! level 1: a wrong and a right try, vibrations as the rule
 
   // A right try: every fish facing left, the last of them after the bar looks full.
   shown = await readFish(page);
-  await toFirstTick(page);
+  firstTick = await toFirstTick(page);
   const targets = shown.flatMap((d, i) => (d === 'left' ? [i] : []));
   await touch(page, targets.slice(0, -1));
-  await runOut(page, expect, () => touch(page, targets.slice(-1)));
+  await runOut(page, firstTick, expect, () => touch(page, targets.slice(-1)));
   await page.getByText('Correct', { exact: true }).waitFor();
   await screenshotHeld(page, 'catch-the-fishes-result-correct');
   expect((await vibrations(page)).slice(wrongTouches.length)).toEqual(targets.map(() => PATTERN));
@@ -240,12 +248,12 @@ test('Catch the fishes! level 1: a wrong and a right try, vibrations as the rule
 
   // The twentieth try, right again, clears the level (17 or more of 20).
   shown = await readFish(page);
-  await toFirstTick(page);
+  firstTick = await toFirstTick(page);
   await touch(
     page,
     shown.flatMap((d, i) => (d === 'left' ? [i] : [])),
   );
-  await runOut(page, expect, async () => {});
+  await runOut(page, firstTick, expect, async () => {});
   await page.getByText('Correct', { exact: true }).waitFor();
   await page.clock.runFor(3000);
   // the rest runs on the page's own time
