@@ -14,6 +14,7 @@ import {
   storeEarlierTries,
   until,
 } from './play';
+import { bottleRow, bottlesAnswer, readBottles } from './bottleRows';
 
 let server: RunningServer;
 let browser: Browser;
@@ -22,17 +23,7 @@ withServerAndBrowser((s, b) => ([server, browser] = [s, b]));
 const GAME = 'GAME_BOTTLES';
 const level1 = (tries: number, right: number) => levelRecord(GAME, 1, tries, right);
 
-const row = (page: Page) => page.getByTestId('bottle-row');
-
-/** Waits for the next bottle screen and reads it: the number of bottles, negative when they face down. */
-async function readBottles(page: Page): Promise<number> {
-  await row(page).waitFor({ timeout: 15000 });
-  const up = await row(page).getByTestId('bottle-up').count();
-  const down = await row(page).getByTestId('bottle-down').count();
-  if (up * down !== 0 || up + down < 1 || up + down > 3)
-    throw new Error(`a row of ${up} up and ${down} down`);
-  return up > 0 ? up : -down;
-}
+const row = bottleRow;
 
 /** Lets the bottle screen's five seconds pass on the page's clock, and waits for it to go. */
 async function passBottleScreen(page: Page): Promise<void> {
@@ -55,9 +46,6 @@ async function typeAnswer(page: Page, answer: number, by: 'Continue' | 'done', s
   if (by === 'done') await answerBox(page).press('Enter');
   else await page.getByText('Continue', { exact: true }).click();
 }
-
-/** Level 1 asks for the screen before the last one: its count when its bottles faced up, else 0. */
-const levelOneAnswer = (before: number) => Math.max(before, 0);
 
 test.concurrent(
   'Bottle me up! level 1: a wrong and a right run counted off the bottles; the right one clears it after earlier tries',
@@ -96,7 +84,7 @@ test.concurrent(
       if (last < 0 && !shown.slice(0, -1).some((n) => n < 0))
         await screenshot(page, 'bottle-me-up-bottles-down');
       await passBottleScreen(page);
-      await typeAnswer(page, levelOneAnswer(before), answer % 2 ? 'Continue' : 'done');
+      await typeAnswer(page, bottlesAnswer(1, before, last), answer % 2 ? 'Continue' : 'done');
     }
     await page.getByText('Correct', { exact: true }).waitFor();
     await page.getByText(/^Congratulations\s+You remembered all the bottles correctly$/).waitFor();

@@ -14,6 +14,7 @@ import {
   storeEarlierTries,
   until,
 } from './play';
+import { MANGOES, fruitPicture, fruitShown } from './fruitPictures';
 
 let server: RunningServer;
 let browser: Browser;
@@ -22,22 +23,6 @@ withServerAndBrowser((s, b) => ([server, browser] = [s, b]));
 const GAME = 'GAME_TOUCH_MANGOES';
 const level1 = (tries: number, right: number) => levelRecord(GAME, 1, tries, right);
 
-const MANGOES = ['mango', 'mango2', 'mango3', 'mango4', 'mango5', 'mango6', 'mango7', 'mango8'];
-const OTHER_FRUITS = [
-  'apple',
-  'banana',
-  'cherry',
-  'coconut',
-  'grapes',
-  'kiwi',
-  'lychee',
-  'orange',
-  'papaya',
-  'pineapple',
-  'pomegranate',
-  'strawberry',
-  'watermelon',
-];
 const STRIP = { white: 'rgb(255, 255, 255)', green: 'rgb(0, 128, 0)', red: 'rgb(255, 0, 0)' };
 const TWO_BUZZES = [0, 100, 200, 100, 200]; // the browser's form: a buzz of 0 stands for the first pause
 const ONE_BUZZ = 500;
@@ -58,21 +43,11 @@ async function recordVibrations(page: Page) {
   return () => page.evaluate(() => (window as unknown as { buzzes: unknown[] }).buzzes);
 }
 
-const picture = (page: Page) => page.getByTestId('fruit-picture');
+const picture = fruitPicture;
 const strip = (page: Page) =>
   page
     .getByRole('progressbar', { name: 'Tap feedback' })
     .evaluate((bar) => getComputedStyle(bar.lastElementChild!).backgroundColor);
-
-/** The fruit on screen, read from its picture's file name ("/assets/Mango2-x1y2.jpg" is mango2). */
-async function fruitShown(page: Page): Promise<string> {
-  const src = (await picture(page).locator('img').getAttribute('src')) ?? '';
-  const name = /\/([A-Za-z]+\d?)-[^/]*\.jpg$/.exec(src)?.[1];
-  if (!name) throw new Error(`no fruit picture in ${src}`);
-  const key = name.toLowerCase();
-  if (!MANGOES.includes(key) && !OTHER_FRUITS.includes(key)) throw new Error(`an unknown fruit ${key}`);
-  return key;
-}
 
 interface RunSeen {
   fruits: string[];

@@ -63,7 +63,7 @@ async function record(page: Page, baseUrl: string, plan: Plan): Promise<Take> {
     await page.getByLabel(`${CARDS[plan.level - 1]} Level ${plan.level}`).click();
     await plan.play(stage, plan.level);
     await stage.caption(plan.game.levels[plan.level - 1].pages[2]);
-    await sleep(RESULT_MS);
+    await sleep(plan.resultMs ?? RESULT_MS);
     return { steps: stage.steps, end: rec.now(), frames: rec.frames };
   } catch (err) {
     const shot = path.join(os.tmpdir(), `record-${plan.game.stem}_level${plan.level}-failed.png`);
@@ -79,13 +79,13 @@ async function record(page: Page, baseUrl: string, plan: Plan): Promise<Take> {
 type Window = [number, number];
 
 /**
- * The run's opening up to its second answer and its closing from the last
+ * The run's opening up to its second answer (or the player's count) and its closing from the last
  * picture or number, plus one answer of each sort the two leave out.
  */
-function windows(steps: Step[], withMiddle: boolean): Window[] {
+function windows(steps: Step[], withMiddle: boolean, openingAnswers = 2): Window[] {
   const answerAt = steps.flatMap((s, i) => (s.kind === 'answer' ? [i] : []));
   const lastShow = steps.findLastIndex((s) => s.kind === 'show');
-  const opening: Window = [0, answerAt[1] ?? steps.length - 1];
+  const opening: Window = [0, answerAt[openingAnswers - 1] ?? steps.length - 1];
   const closing: Window = [lastShow, steps.length - 1];
   const kept = [opening];
   const shownSorts = new Set(
@@ -145,7 +145,7 @@ function edit(plan: Plan, take: Take): Buffer[] {
   for (const withMiddle of [true, false]) {
     const parts: Buffer[][] = [];
     let prev: Window | undefined;
-    for (const w of windows(take.steps, withMiddle)) {
+    for (const w of windows(take.steps, withMiddle, plan.openingAnswers)) {
       if (prev) {
         const skipped = take.steps.slice(prev[1] + 1, w[0]).filter((s) => s.kind === 'show');
         // a card with a number to remember stays longer

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setRandomSource } from '../../../core/AppConstants';
 import { GetRandomFruitL1, GetRandomFruitL2, GetRandomFruitL3 } from '../../../core/content/PictureCatalog';
+import { MANGOES, MANGOES_WITH_LEAVES, OTHER_FRUITS } from '../../../e2e/fruitPictures';
 import {
   NO_TAP,
   RUN_MS,
@@ -13,31 +14,18 @@ import {
 
 afterEach(() => setRandomSource(Math.random));
 
-const MANGOES = ['mango', 'mango2', 'mango3', 'mango4', 'mango5', 'mango6', 'mango7', 'mango8'];
-const WITH_LEAVES = ['mango2', 'mango3', 'mango8'];
-const FOUR_OTHERS = ['apple', 'banana', 'cherry', 'coconut'];
-const NINE_OTHERS = [
-  'grapes',
-  'kiwi',
-  'lychee',
-  'orange',
-  'papaya',
-  'pineapple',
-  'pomegranate',
-  'strawberry',
-  'watermelon',
-];
-const OTHERS = [...FOUR_OTHERS, ...NINE_OTHERS];
+// Apple, banana, cherry and coconut come 3 times in 100 at level 1, the other fruits twice.
+const THREE_IN_100 = ['apple', 'banana', 'cherry', 'coconut'];
+const OTHERS = OTHER_FRUITS;
 
 // Draws per 100 of each level, as the game's description lists them.
 const WEIGHTS: Record<TouchMangoesLevel, Record<string, number>> = {
   1: Object.fromEntries([
     ...MANGOES.map((k) => [k, k === 'mango7' || k === 'mango8' ? 8 : 9]),
-    ...FOUR_OTHERS.map((k) => [k, 3]),
-    ...NINE_OTHERS.map((k) => [k, 2]),
+    ...OTHERS.map((k) => [k, THREE_IN_100.includes(k) ? 3 : 2]),
   ]),
   2: Object.fromEntries([
-    ...MANGOES.map((k) => [k, WITH_LEAVES.includes(k) ? 18 : 4]),
+    ...MANGOES.map((k) => [k, MANGOES_WITH_LEAVES.includes(k) ? 18 : 4]),
     ...OTHERS.map((k) => [k, 2]),
   ]),
   3: Object.fromEntries([...MANGOES.map((k) => [k, 6]), ...OTHERS.map((k) => [k, 4])]),
@@ -137,7 +125,7 @@ describe('the targets of each level', () => {
   it.each([
     ...MANGOES.map((k) => [1, k, true] as const),
     ...OTHERS.map((k) => [1, k, false] as const),
-    ...WITH_LEAVES.map((k) => [2, k, true] as const),
+    ...MANGOES_WITH_LEAVES.map((k) => [2, k, true] as const),
     ...['mango', 'mango4', 'mango5', 'mango6', 'mango7', ...OTHERS].map((k) => [2, k, false] as const),
     ...MANGOES.map((k) => [3, k, false] as const),
     ...OTHERS.map((k) => [3, k, true] as const),

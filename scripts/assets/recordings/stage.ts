@@ -169,6 +169,8 @@ export interface Player {
   play: (stage: Stage, level: number) => Promise<void>;
   /** Where an answer needs the item before it: that item, for the card of a stretch left out. */
   recall?: (item: number, value: number) => string;
+  /** Answers the opening of the video runs to (2 unless given): fewer where each item shows long. */
+  openingAnswers?: number;
   /** How long the result stays in the video; shorter where the result screen moves on by itself. */
   resultMs?: number;
 }
