@@ -30,6 +30,20 @@ const RIGHT_LINE = 'All the mangoes were touched accurately';
 const WRONG_LINE =
   'You might have touched some fruits which were not mangoes, or missed out on touching a few mangoes';
 
+/** The page's time, a little ahead: where a paused clock is paused again. */
+const aheadOfPage = async (page: Page, ms: number) => (await page.evaluate(() => Date.now())) + ms;
+
+/**
+ * A screenshot while the page's clock stands still: a screenshot waits for the
+ * page to draw a frame, which a paused clock holds back, so the clock runs for
+ * the moment of the shot.
+ */
+async function shotOnPausedClock(page: Page, name: string) {
+  await page.clock.resume();
+  await screenshot(page, name);
+  await page.clock.pauseAt(await aheadOfPage(page, 20));
+}
+
 /** Records what the app asks the phone to vibrate, in place of the browser's vibration. */
 async function recordVibrations(page: Page) {
   await page.addInitScript(() => {
@@ -68,7 +82,7 @@ async function playRun(page: Page, right: boolean, shots?: string): Promise<RunS
     15000,
   );
   // a little ahead of the page's time, well before the first picture is due
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await page.clock.pauseAt(await aheadOfPage(page, 500));
   const seen: RunSeen = { fruits: [], taps: [], vibrations: [] };
   const shot = new Set<string>();
   let wrongTapped = false;
@@ -83,7 +97,7 @@ async function playRun(page: Page, right: boolean, shots?: string): Promise<RunS
       // no other fruit came: the wrong run misses its last mango instead
       else if (k === 10) tap = false;
     }
-    if (shots && k === 0) await screenshot(page, `${shots}-untouched`);
+    if (shots && k === 0) await shotOnPausedClock(page, `${shots}-untouched`);
     if (tap) {
       await page.getByLabel('Fruit picture').tap();
       seen.taps.push(fruit);
@@ -92,16 +106,22 @@ async function playRun(page: Page, right: boolean, shots?: string): Promise<RunS
       await until(async () => (await strip(page)) === STRIP[colour], 'the strip to colour');
       if (shots && !shot.has(colour)) {
         shot.add(colour);
-        await screenshot(page, `${shots}-${colour}`);
+        await shotOnPausedClock(page, `${shots}-${colour}`);
       }
       // a second tap on the same picture changes nothing
       if (k === 0) await page.getByLabel('Fruit picture').tap();
     } else if ((await strip(page)) !== STRIP.white) {
       throw new Error(`picture ${k} untapped but the strip is coloured`);
     }
+    if (k === 10) break;
     await page.clock.runFor(3000);
-    if (k < 10)
-      await until(async () => (await shown?.evaluate((el) => !el.isConnected)) ?? true, `picture ${k + 1}`);
+    await until(async () => (await shown?.evaluate((el) => !el.isConnected)) ?? true, `picture ${k + 1}`);
+  }
+  // On to the result in small steps, so that its countdown is read from its start.
+  const verdict = page.getByText(/^(Correct|Incorrect)$/);
+  for (let step = 0; (await verdict.count()) === 0; step++) {
+    if (step > 40) throw new Error('no result after the last picture');
+    await page.clock.runFor(100);
   }
   return seen;
 }
@@ -136,7 +156,7 @@ test.concurrent(
     expect(await buzzes()).toEqual(wrong.vibrations);
     await page.getByText('Incorrect', { exact: true }).waitFor();
     await page.getByText(WRONG_LINE, { exact: true }).waitFor();
-    await screenshot(page, 'man-go-fun-result-incorrect');
+    await shotOnPausedClock(page, 'man-go-fun-result-incorrect');
     expect(await countDown(page)).toEqual(['00:03', '00:02', '00:01']);
     // the next run opens on the opening mango
     await until(async () => (await picture(page).count()) > 0, 'the next run');
@@ -154,7 +174,7 @@ test.concurrent(
     expect(right.taps).toEqual(right.fruits.filter((f) => MANGOES.includes(f)));
     await page.getByText('Correct', { exact: true }).waitFor();
     await page.getByText(RIGHT_LINE, { exact: true }).waitFor();
-    await screenshot(page, 'man-go-fun-result-correct');
+    await shotOnPausedClock(page, 'man-go-fun-result-correct');
     expect(await countDown(page)).toEqual(['00:03', '00:02', '00:01']);
     await page.clock.resume();
     await page.getByText('Good Job', { exact: true }).waitFor();
