@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { iconFontSubsets } from './scripts/build/iconFontSubsets';
 import { precompressDir } from './scripts/build/precompress';
+import { reactNativeWebImports } from './scripts/build/reactNativeWebImports';
 
 // Web builds resolve platform files first, so the Flow-typed native sources of
 // react-native packages are never bundled.
@@ -20,9 +21,24 @@ function precompress(): Plugin {
   };
 }
 
+// The stack reads InteractionManager, which react-native-web lacks, through a
+// namespace import of all of react-native; read as what it is, undefined.
+function stackInteractionManager(): Plugin {
+  return {
+    name: 'halvik-stack-interaction-manager',
+    apply: 'build',
+    load: (id) =>
+      /@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/.test(id)
+        ? 'export const InteractionManager = undefined;'
+        : undefined,
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    reactNativeWebImports(),
+    stackInteractionManager(),
     iconFontSubsets(['core', 'shell', 'games'].map((d) => fileURLToPath(new URL(`./${d}`, import.meta.url)))),
     precompress(),
   ],

@@ -39,6 +39,8 @@ interface Request {
 interface Run {
   fcp: number;
   lcp: number;
+  /** The first frame of Login itself, the splash gone. */
+  drawn: number;
   tti: number;
   bytesBefore: number;
   requests: Request[];
@@ -46,7 +48,15 @@ interface Run {
 
 // Read in the page: paints and long tasks, kept from the start of the load.
 const OBSERVE = `
-  window.__perf = { fcp: 0, lcp: 0, long: [] };
+  window.__perf = { fcp: 0, lcp: 0, drawn: 0, long: [] };
+  // The app hides its splash once Login has mounted: the next frame shows Login.
+  new MutationObserver((_, observer) => {
+    const splash = document.getElementById('splash');
+    if (splash && splash.classList.contains('hidden')) {
+      observer.disconnect();
+      requestAnimationFrame((t) => (window.__perf.drawn = t));
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
   new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') window.__perf.fcp = e.startTime; }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__perf.lcp = e.startTime; }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__perf.long.push([e.startTime, e.startTime + e.duration]); }).observe({ type: 'longtask', buffered: true });
@@ -117,8 +127,9 @@ async function loadOnce(browser: Browser, url: string): Promise<Run> {
   await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
   // Login is drawn: its LOGIN button is on the page.
   await page.getByText('LOGIN', { exact: true }).first().waitFor({ timeout: 60_000 });
+
   // Then wait for the quiet window that ends the measurement.
-  let perf: { fcp: number; lcp: number; long: [number, number][] };
+  let perf: { fcp: number; lcp: number; drawn: number; long: [number, number][] };
   let tti = NaN;
   const deadline = Date.now() + 60_000;
   for (;;) {
@@ -134,7 +145,7 @@ async function loadOnce(browser: Browser, url: string): Promise<Run> {
   const bytesBefore = list
     .filter((r) => r.end !== undefined && r.end <= tti)
     .reduce((a, r) => a + r.bytes, 0);
-  return { fcp: perf.fcp, lcp: perf.lcp, tti, bytesBefore, requests: list };
+  return { fcp: perf.fcp, lcp: perf.lcp, drawn: perf.drawn, tti, bytesBefore, requests: list };
 }
 
 function summary(values: number[]): [number, number, number] {
@@ -177,27 +188,14 @@ async function main() {
           .join('')}`,
       );
     console.log(`${''.padEnd(36)} ${['min', 'median', 'max'].map((h) => h.padStart(12)).join('')}`);
-    row(
-      'bytes on the wire before interactive',
-      runs.map((r) => r.bytesBefore / 1024),
-      'KiB',
-      1,
-    );
-    row(
-      'first contentful paint',
-      runs.map((r) => r.fcp),
-      'ms',
-    );
-    row(
-      'largest contentful paint',
-      runs.map((r) => r.lcp),
-      'ms',
-    );
-    row(
-      'time to interactive',
-      runs.map((r) => r.tti),
-      'ms',
-    );
+    const rows: [string, (r: Run) => number, string, number?][] = [
+      ['bytes on the wire before interactive', (r) => r.bytesBefore / 1024, 'KiB', 1],
+      ['first contentful paint', (r) => r.fcp, 'ms'],
+      ['largest contentful paint', (r) => r.lcp, 'ms'],
+      ['Login drawn (splash hidden)', (r) => r.drawn, 'ms'],
+      ['time to interactive', (r) => r.tti, 'ms'],
+    ];
+    for (const [name, value, unit, digits] of rows) row(name, runs.map(value), unit, digits);
     const last = runs[runs.length - 1];
     console.log('\nRequests of the last run (ms from the page request, bytes on the wire):');
     for (const r of last.requests.sort((a, b) => a.start - b.start)) {
