@@ -108,3 +108,20 @@ it('sweeps exactly the expired sessions and reset links, each through an index',
     await repo.close();
   }
 });
+
+it('answers every write made before closing, keeps it, and refuses the ones after', async () => {
+  const file = dbFile();
+  const repo = openDatabase(file);
+  const id = repo.createUser(accountRow(1), 0);
+  const before = repo.storeResults(id, 'GAME_BOTTLES', [{ level: 3, numOfTries: 2, correctTries: 1 }], 0);
+  await repo.close();
+  await expect(before).resolves.toBeUndefined();
+  await expect(
+    repo.storeResults(id, 'GAME_BOTTLES', [{ level: 3, numOfTries: 3, correctTries: 1 }], 0),
+  ).rejects.toThrow('The writer has stopped.');
+  const reopened = openDatabase(file);
+  expect(reopened.results(id)).toBe(
+    '[{"name":"GAME_BOTTLES","levels":{"3":{"numOfTries":2,"correctTries":1}}}]',
+  );
+  await reopened.close();
+});

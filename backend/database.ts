@@ -300,7 +300,11 @@ export function openDatabase(file: string) {
     inFlight.clear();
     settled();
   };
-  writer.on('error', failAll);
+  writer.on('error', (error) => {
+    // Every later write fails with a 500 answer; the server needs a restart.
+    console.error('The result writer failed:', error);
+    failAll(error);
+  });
   writer.on('exit', () => {
     exited = true;
     failAll(new WriteError('The writer has stopped.'));

@@ -53,7 +53,7 @@ function serveWrites() {
     // rows of their games; none when no game is left.
     refreshBody: db.prepare(
       `INSERT INTO user_results (user_id, body, updated_at)
-       SELECT @userId, '[' || group_concat(json_object('name', game, 'levels', json(levels)), ',') || ']', @now
+       SELECT @userId, '[' || group_concat('{"name":' || json_quote(game) || ',"levels":' || levels || '}', ',') || ']', @now
        FROM (SELECT game, levels FROM game_results WHERE user_id = @userId ORDER BY game)
        WHERE true HAVING count(*) > 0
      ON CONFLICT (user_id) DO UPDATE SET body = excluded.body, updated_at = excluded.updated_at`,
