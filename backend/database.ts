@@ -152,7 +152,7 @@ export class DuplicateEmailError extends Error {}
 class SessionCache {
   private readonly rows = new Map<string, SessionRow>();
 
-  constructor(private readonly limit = 10_000) {}
+  constructor(private readonly limit = 100_000) {}
 
   get(hash: Buffer): SessionRow | undefined {
     return this.rows.get(hash.toString('base64'));
@@ -189,7 +189,7 @@ export function openDatabase(file: string) {
   db.pragma('busy_timeout = 5000');
   // Reads through a memory map and a larger page cache: a lookup in a large
   // file then costs no system call, so its cost hardly grows with the number of users.
-  db.pragma('mmap_size = 268435456');
+  db.pragma('mmap_size = 1073741824');
   db.pragma('cache_size = -65536');
   // The checkpointer thread copies the log into the file; no commit here waits for it.
   db.pragma('wal_autocheckpoint = 0');

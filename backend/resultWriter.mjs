@@ -12,7 +12,7 @@ db.pragma('journal_mode = WAL');
 db.pragma('synchronous = NORMAL');
 db.pragma('foreign_keys = ON');
 db.pragma('busy_timeout = 5000');
-db.pragma('mmap_size = 268435456');
+db.pragma('mmap_size = 1073741824');
 // The checkpointer thread does the checkpoints.
 db.pragma('wal_autocheckpoint = 0');
 
