@@ -144,8 +144,12 @@ describe('pictures', () => {
 });
 
 describe('instruction videos', () => {
-  it('cover every level of every game: 37 videos', () => {
+  it('cover every level of every game: 37 videos, each recorded from the app', () => {
     expect(videos).toHaveLength(37);
+    // what the manifest says of a recording, made by the recorder from real play
+    expect(videos.filter((e) => !e.shows.includes('a recording of one right run played in the app'))).toEqual(
+      [],
+    );
   });
 
   it.each(videos.map((e) => [e.path.replace('src/assets/videos/', ''), e] as const))(

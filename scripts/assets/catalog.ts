@@ -432,7 +432,6 @@ export function pictures(): Picture[] {
   return list;
 }
 
-/** Games whose videos are recorded from the real app (record-videos.ts) rather than drawn. */
 /** Video stems of the games recorded from the real app: one player module each in recordings/. */
 export const RECORDED = fs
   .readdirSync(path.join(import.meta.dirname, 'recordings'))
@@ -448,7 +447,7 @@ export function videos(): Video[] {
       level: i + 1,
       shows: RECORDED.includes(game.stem)
         ? `how to play ${game.title} level ${i + 1}: a recording of one right run played in the app (its start and its end, with captions and the taps marked), after a title card with the level's rule`
-        : `how to play ${game.title} level ${i + 1}: an animated try of the level with its instructions`,
+        : `how to play ${game.title} level ${i + 1}: not recorded yet`,
       usedBy: `video screen, first opening of ${game.title} level ${i + 1} (${game.key})`,
     })),
   );

@@ -2,7 +2,7 @@
 // served by the real backend, is played in headless Chromium as a user plays
 // it, reading each picture or number off the screen and typing right answers.
 // Screenshots at 12 fps are cut to the start and the end of one right run, after
-// the level's title card, and encoded as build-videos.ts encodes its videos.
+// the level's title card, and encoded as video-encoding.ts encodes them.
 // Run: npm run assets:record [-- stem_levelN ...]   (needs Debian's chromium and ffmpeg)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -11,7 +11,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchBrowser, registerAccount, startServer } from '../../e2e/harness';
 import { H, W } from './art/screens';
-import { BG, FPS, RECORDED, checkVideo, encodePngs, titleCard } from './build-videos';
+import { BG, FPS, checkVideo, encodePngs, titleCard } from './video-encoding';
+import { RECORDED } from './catalog';
 import { gameByKey, instructionsFlagKey, videoFlagKey, type GameKey } from '../../core/gameTable';
 import { GAMES, videoPath, type GameInfo } from './games';
 import { MANIFEST, ROOT, type Manifest } from './manifest';

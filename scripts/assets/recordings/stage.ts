@@ -2,7 +2,7 @@
 // player puts on top of the app, and waits that follow the screen closely.
 import { performance } from 'node:perf_hooks';
 import type { ElementHandle, Locator, Page } from 'playwright-core';
-import { FPS } from '../build-videos';
+import { FPS } from '../video-encoding';
 import { installSpeechStandIn, say } from '../../../e2e/speechStandIn';
 import { until } from '../../../e2e/play';
 
