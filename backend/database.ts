@@ -155,11 +155,11 @@ class SessionCache {
   constructor(private readonly limit = 100_000) {}
 
   get(hash: Buffer): SessionRow | undefined {
-    return this.rows.get(hash.toString('base64'));
+    return this.rows.get(hash.toString('latin1'));
   }
 
   set(hash: Buffer, row: SessionRow): void {
-    const key = hash.toString('base64');
+    const key = hash.toString('latin1');
     this.rows.delete(key);
     this.rows.set(key, row);
     // Maps iterate in insertion order: the first key is the least recently stored.
@@ -167,7 +167,7 @@ class SessionCache {
   }
 
   delete(hash: Buffer): void {
-    this.rows.delete(hash.toString('base64'));
+    this.rows.delete(hash.toString('latin1'));
   }
 
   deleteWhere(test: (row: SessionRow, key: string) => boolean): void {
@@ -234,7 +234,7 @@ export function openDatabase(file: string) {
   const changePassword = db.transaction((userId: number, passwordHash: string, keepToken: Buffer) => {
     st.setPassword.run(passwordHash, userId);
     st.deleteOtherSessions.run(userId, keepToken);
-    const keep = keepToken.toString('base64');
+    const keep = keepToken.toString('latin1');
     cache.deleteWhere((row, key) => row.user_id === userId && key !== keep);
   });
 

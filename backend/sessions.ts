@@ -1,6 +1,6 @@
 // Cookie sessions. The cookie holds a random token; the database holds its
 // hash, the user and two times: sign-in (absolute expiry) and last use (idle expiry).
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import type { Repository } from './database';
 import { ClientError } from './errors';
 import { newToken, tokenHash } from './tokens';
@@ -53,13 +53,16 @@ export function createSessions({ repo, now, secureCookie }: SessionOptions) {
   }
 
   return {
-    /** onRequest hook of the session-only paths: answers 401 before the body is read. */
-    async require(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+    /**
+     * onRequest hook of the session-only paths: answers 401 before the body is
+     * read. A callback hook: on the paths that every game calls, it spares a promise per request.
+     */
+    require(request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction): void {
       request.session = current(request);
-      if (request.session) return;
+      if (request.session) return done();
       if (request.cookies[SESSION_COOKIE] !== undefined)
         reply.clearCookie(SESSION_COOKIE, cookieOptions(request));
-      throw new ClientError(401, 'Your session has ended. Please sign in again.');
+      done(new ClientError(401, 'Your session has ended. Please sign in again.'));
     },
 
     /** A fresh token at every sign-in; a session the client still held is ended. */

@@ -4,7 +4,7 @@
 // Every request comes from one of the stored users, picked at random. Not a test.
 //
 //   BENCH_USERS=100000   stored users (default 5000), each with a session and results
-//   BENCH_SECONDS=5      seconds per target
+//   BENCH_SECONDS=5      turns of one second per path, against as many of the bare route
 //   --profile            a CPU profile of the backend per target, summed up by function
 import Fastify from 'fastify';
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -25,7 +25,8 @@ interface Histogram {
   p99: number;
 }
 interface AutocannonResult {
-  requests: { average: number };
+  requests: { average: number; total: number };
+  duration: number;
   latency: Histogram;
   errors: number;
   timeouts: number;
@@ -176,14 +177,37 @@ const TARGETS: Target[] = [
   ],
 ];
 
-async function load(url: string, setup?: Target[2]): Promise<AutocannonResult> {
-  const options = {
-    url,
+interface Figures {
+  rate: number;
+  p50: number;
+  p99: number;
+  failed: number;
+}
+
+/**
+ * The path and the bare route in turns of one second each, SECONDS turns
+ * apiece: the load of a shared machine drifts within a minute, and both then
+ * meet the same drift. Rates are totals over time; latencies the mean of the turns'.
+ */
+async function measurePair(bareUrl: string, url: string, setup?: Target[2]): Promise<[Figures, Figures]> {
+  const options = (u: string, s?: Target[2]) => ({
+    url: u,
     connections: CONNECTIONS,
-    ...(setup ? { requests: [{ setupRequest: setup }] } : {}),
-  };
-  await autocannon({ ...options, duration: 1 }); // warm-up
-  return autocannon({ ...options, duration: SECONDS });
+    ...(s ? { requests: [{ setupRequest: s }] } : {}),
+  });
+  const sides = [options(bareUrl), options(url, setup)];
+  for (const side of sides) await autocannon({ ...side, duration: 1 }); // warm-up
+  const turns: AutocannonResult[][] = [[], []];
+  for (let t = 0; t < SECONDS; t++) {
+    for (const [i, side] of sides.entries()) turns[i].push(await autocannon({ ...side, duration: 1 }));
+  }
+  const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+  return turns.map((runs) => ({
+    rate: runs.reduce((a, r) => a + r.requests.total, 0) / runs.reduce((a, r) => a + r.duration, 0),
+    p50: mean(runs.map((r) => r.latency.p50)),
+    p99: mean(runs.map((r) => r.latency.p99)),
+    failed: runs.reduce((a, r) => a + r.errors + r.timeouts + r.non2xx, 0),
+  })) as [Figures, Figures];
 }
 
 interface ProfileNode {
@@ -254,16 +278,17 @@ async function main(): Promise<void> {
   try {
     const bare = await start(['scripts/bench-backend.ts', '--bare'], {});
     servers.push(bare.child);
-    // Each path is measured right after the bare route, and compared with that
-    // run: the load of a shared machine drifts over a minute.
-    const rows: { target: string; result: AutocannonResult; bare: AutocannonResult }[] = [];
+    const rows: { target: string; result: Figures; bare: Figures }[] = [];
     const profiles: string[] = [];
     // Kept after the run, for a closer look in a browser's developer tools.
     const profileRoot = PROFILE ? fs.mkdtempSync(path.join(os.tmpdir(), 'halvik-bench-profiles-')) : '';
     let backend = await start(['backend/main.ts'], backendEnv);
     servers.push(backend.child);
     for (const [target, url, setup] of TARGETS) {
-      const bareResult = await load(`${bare.base}/bare`);
+      const measure = async (base: string) => {
+        const [b, result] = await measurePair(`${bare.base}/bare`, url(base), setup);
+        rows.push({ target, result, bare: b });
+      };
       if (PROFILE) {
         // A process per target, so each profile holds one path's work.
         await stop(backend.child);
@@ -273,7 +298,7 @@ async function main(): Promise<void> {
           `--cpu-prof-dir=${profileDir}`,
         ]);
         servers.push(backend.child);
-        rows.push({ target, result: await load(url(backend.base), setup), bare: bareResult });
+        await measure(backend.base);
         await stop(backend.child);
         // The largest profile is the request thread's; of the others, those of
         // the threads that worked (the writer's, the checkpointer's) follow.
@@ -287,27 +312,28 @@ async function main(): Promise<void> {
           if (!/idle (9\d|100) %/.test(lines[0])) profiles.push(`${target}, another thread:`, ...lines);
         }
       } else {
-        rows.push({ target, result: await load(url(backend.base), setup), bare: bareResult });
+        await measure(backend.base);
       }
     }
 
-    console.log(`${CONNECTIONS} connections, ${SECONDS} s per target, ${USERS} users in the database`);
+    console.log(
+      `${CONNECTIONS} connections, ${SECONDS} turns of 1 s per path and bare route, ${USERS} users in the database`,
+    );
     console.log(
       'target          req/s  p50 ms  p99 ms   bare req/s  bare p99   vs bare  p99 vs bare  failed',
     );
     for (const { target, result, bare: b } of rows) {
-      const failed = result.errors + result.timeouts + result.non2xx;
       console.log(
         [
           target.padEnd(13),
-          result.requests.average.toFixed(0).padStart(7),
-          String(result.latency.p50).padStart(7),
-          String(result.latency.p99).padStart(7),
-          b.requests.average.toFixed(0).padStart(12),
-          String(b.latency.p99).padStart(9),
-          `${((100 * result.requests.average) / b.requests.average).toFixed(0)} %`.padStart(9),
-          `${(result.latency.p99 / b.latency.p99).toFixed(1)} ×`.padStart(12),
-          String(failed).padStart(7),
+          result.rate.toFixed(0).padStart(7),
+          result.p50.toFixed(1).padStart(7),
+          result.p99.toFixed(1).padStart(7),
+          b.rate.toFixed(0).padStart(12),
+          b.p99.toFixed(1).padStart(9),
+          `${((100 * result.rate) / b.rate).toFixed(0)} %`.padStart(9),
+          `${(result.p99 / b.p99).toFixed(1)} ×`.padStart(12),
+          String(result.failed).padStart(7),
         ].join(' '),
       );
     }
