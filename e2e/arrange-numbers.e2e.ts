@@ -4,7 +4,14 @@
 import { test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { screenshot, withServerAndBrowser, type RunningServer } from './harness';
-import { openLevelFirstTime, recordResultRequests, signedInPhone, storeEarlierTries, until } from './play';
+import {
+  openLevelFirstTime,
+  recordResultRequests,
+  reloadDashboard,
+  signedInPhone,
+  storeEarlierTries,
+  until,
+} from './play';
 
 let server: RunningServer;
 let browser: Browser;
@@ -99,9 +106,10 @@ test.concurrent(
       '1': { numOfTries: 20, correctTries: 20 },
       '2': { numOfTries: 20, correctTries: 17 },
     });
-    // the page's clock, so that the 15 seconds of numbers pass at once
+    // the page's clock, so that the 15 seconds of numbers pass at once; the level
+    // gate reads the stored tries, so the dashboard's results reply comes first
     await page.clock.install();
-    await page.reload();
+    await reloadDashboard(page);
     const sent = recordResultRequests(page);
     await openLevelFirstTime(page, TITLE, 'Penguin Level 3');
 

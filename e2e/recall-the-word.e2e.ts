@@ -4,7 +4,13 @@
 import { test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { screenshot, withServerAndBrowser, type RunningServer } from './harness';
-import { openLevelFirstTime, recordResultRequests, signedInPhone, storeEarlierTries } from './play';
+import {
+  openLevelFirstTime,
+  recordResultRequests,
+  reloadDashboard,
+  signedInPhone,
+  storeEarlierTries,
+} from './play';
 import { expectAccessible } from './accessibility';
 import { installSpeechStandIn, removeSpeechRecognition, speak, speechStarts } from './speechStandIn';
 
@@ -98,7 +104,7 @@ test.concurrent(
   async ({ expect }) => {
     const { page, errors, context } = await signedInPhone(server, browser, 'words-mute');
     await removeSpeechRecognition(page);
-    await page.reload();
+    await reloadDashboard(page);
     await openLevelFirstTime(page, TITLE, 'Frog Level 1');
     await readWords(page);
     await page.getByLabel('Speak the answer').click();
