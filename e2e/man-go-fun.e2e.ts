@@ -10,6 +10,7 @@ import {
   levelRecord,
   openLevelFirstTime,
   recordResultRequests,
+  reloadDashboard,
   signedInPhone,
   storeEarlierTries,
   until,
@@ -147,7 +148,8 @@ test.concurrent(
     const { page, errors, context } = await signedInPhone(server, browser, 'mangoes');
     const buzzes = await recordVibrations(page);
     await page.clock.install();
-    await page.reload();
+    // the clock is the page's from its start; the dashboard has loaded the (empty) results
+    await reloadDashboard(page);
     const sent = recordResultRequests(page);
     await openLevelFirstTime(page, 'Man-go fun!', 'Frog Level 1', 'man-go-fun');
 
@@ -166,7 +168,10 @@ test.concurrent(
 
     // Five right of six earlier tries stored: one more right run makes 6 of 7, 85.7 %.
     await storeEarlierTries(page, GAME, { '1': { numOfTries: 6, correctTries: 5 } });
-    await page.getByRole('button', { name: 'Man-go fun!', exact: true }).click();
+    // on its picture: on a narrow phone the card's middle is its help icon
+    await page
+      .getByRole('button', { name: 'Man-go fun!', exact: true })
+      .click({ position: { x: 40, y: 40 } });
     await page.getByLabel('Frog Level 1').click();
     const before = (await buzzes()).length;
     const right = await playRun(page, true);

@@ -1,7 +1,7 @@
 // What the game browser tests share: a signed-in phone page, the record of what
 // the app sent to the results paths, earlier tries stored through the
 // backend's own path, and the way into a level the first time.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Frame, Page, Request } from 'playwright-core';
 import { openPhonePage, registerAccount, screenshot, type RunningServer } from './harness';
 
 export const PASSWORD = 'correct horse';
@@ -79,13 +79,30 @@ export async function storeEarlierTries(
  * would see empty stores.
  */
 export async function reloadDashboard(page: Page): Promise<void> {
-  const results = page.waitForResponse(
-    (r) => new URL(r.url()).pathname === '/quilvex/api/results/getAllResults',
-  );
-  await page.reload();
-  await (await results).finished();
+  // Only a reply to the reloaded page counts: the page before may still be
+  // waiting for its own reply when the reload starts.
+  let reloaded = false;
+  const fresh = new Set<Request>();
+  const onNavigated = (frame: Frame) => {
+    if (frame === page.mainFrame()) reloaded = true;
+  };
+  const onRequest = (request: Request) => {
+    if (reloaded && new URL(request.url()).pathname === RESULTS_PATH) fresh.add(request);
+  };
+  page.on('framenavigated', onNavigated);
+  page.on('request', onRequest);
+  try {
+    const results = page.waitForResponse((r) => fresh.has(r.request()));
+    await page.reload();
+    await (await results).finished();
+  } finally {
+    page.off('framenavigated', onNavigated);
+    page.off('request', onRequest);
+  }
   await page.getByText('Games', { exact: true }).first().waitFor();
 }
+
+const RESULTS_PATH = '/quilvex/api/results/getAllResults';
 
 /**
  * From the dashboard: the game's card, a level card, the first-time dialog and
