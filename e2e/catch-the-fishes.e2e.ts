@@ -227,11 +227,12 @@ test('Catch the fishes! level 1: a wrong and a right try, vibrations as the rule
   // nothing on the screen answers a touch
   expect(await readFish(page)).toEqual(shown);
   await runOut(page, firstTick, expect, async () => {});
-  const wrongVerdict = right.length ? 'Incorrect' : 'Correct';
-  await page.getByText(wrongVerdict, { exact: true }).waitFor();
+  // wrong however the fish came: a fish facing right was touched, or, with all
+  // eight facing left, only one of them was
+  await page.getByText('Incorrect', { exact: true }).waitFor();
   await screenshotHeld(page, 'catch-the-fishes-result-incorrect');
   await countdownTo(page, expect);
-  await expect.poll(uploads).toEqual([level(18, right.length ? 15 : 16)]);
+  await expect.poll(uploads).toEqual([level(18, 15)]);
 
   // A right try: every fish facing left, the last of them after the bar looks full.
   shown = await readFish(page);
@@ -242,9 +243,8 @@ test('Catch the fishes! level 1: a wrong and a right try, vibrations as the rule
   await page.getByText('Correct', { exact: true }).waitFor();
   await screenshotHeld(page, 'catch-the-fishes-result-correct');
   expect((await vibrations(page)).slice(wrongTouches.length)).toEqual(targets.map(() => PATTERN));
-  const afterTwo = right.length ? 16 : 17;
   await countdownTo(page, expect);
-  await expect.poll(() => uploads().at(-1)).toEqual(level(19, afterTwo));
+  await expect.poll(() => uploads().at(-1)).toEqual(level(19, 16));
 
   // The twentieth try, right again, clears the level (17 or more of 20).
   shown = await readFish(page);
@@ -261,7 +261,7 @@ test('Catch the fishes! level 1: a wrong and a right try, vibrations as the rule
   await page.getByText('Good Job', { exact: true }).waitFor();
   await page.getByText('Next Level Unlocked', { exact: true }).waitFor();
   await screenshot(page, 'catch-the-fishes-level-cleared');
-  await expect.poll(() => uploads().at(-1)).toEqual(level(20, afterTwo + 1));
+  await expect.poll(() => uploads().at(-1)).toEqual(level(20, 17));
 
   expect(errors).toEqual([]);
   await context.close();
