@@ -164,6 +164,8 @@ test.concurrent(
     await until(async () => (await picture(page).count()) > 0, 'the next run');
     expect(await fruitShown(page)).toBe('mango');
     await expect.poll(sent.uploads).toEqual([level1(1, 0)]);
+    // stored before the earlier tries below replace it, not after
+    await expect.poll(() => backendLevels(page, GAME)).toEqual(level1(1, 0).levels);
     await page.clock.resume();
 
     // Five right of six earlier tries stored: one more right run makes 6 of 7, 85.7 %.
