@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { checkSession, clearDataFromServer } from '../ApiClient';
 import { LOGIN_KEY } from '../AppConstants';
 import { createStores, type CoreStores } from '../stores';
+import { bottlesMenu } from '../../games/response_counting/bottles/menuData';
 import { GameMenuScreen } from './GameMenuScreen';
 import type { GameMenuData, LevelMenuData } from './menuData';
 import {
@@ -264,6 +265,28 @@ describe('GameMenuScreen', () => {
     await pressCard('Frog Level 1');
     await pressCard('Frog Level 1');
     expect(order).toEqual(['mount:3', 'redirect:false', 'redirect:true']);
+  });
+
+  it.each([
+    ['a card press', true, false],
+    ['the way through the first video', false, false],
+    ['"Reset" of a cleared level', true, true],
+  ])('Bottle me up! starts a new run on %s, a run left in the middle before', async (_how, seen, cleared) => {
+    const stores = createStores();
+    const run = stores.BottleStore;
+    for (let i = 0; i < 4; i++) run.incrementNumberOfTries();
+    run.setNumOfBottlesUserInput('3');
+    if (cleared) run.loadLevel(1, 20, 10);
+    device.data.set('BottlesInstructionsStatusLevel1', SEEN);
+    if (seen) device.data.set('BottlesVideosStatusLevel1', SEEN);
+    await openMenu(bottlesMenu, stores);
+    await pressCard('Frog Level 1');
+    if (cleared) {
+      pressAlertButton('Reset');
+      await act(settle);
+    }
+    expect(navigate.mock.calls.at(-1)?.[0]).toBe(seen ? 'BottlesLevel1ScreenOne' : 'VideoScreen');
+    expect([run.numberOfTries, run.numberOfBottlesUserInput]).toEqual([0, null]);
   });
 
   it('leaves out the dialog line for a game without one', async () => {
