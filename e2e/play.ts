@@ -74,11 +74,11 @@ export async function storeEarlierTries(
 }
 
 /**
- * Starts the app again and waits until the dashboard has its results reply:
- * the cards show before the reply, and a level gate or a count read before it
- * would see empty stores.
+ * Starts the app again (at `url` when given, else where it is) and waits until
+ * the dashboard has its results reply: the cards show before the reply, and a
+ * level gate or a count read before it would see empty stores.
  */
-export async function reloadDashboard(page: Page): Promise<void> {
+export async function reloadDashboard(page: Page, url?: string): Promise<void> {
   // Only a reply to the reloaded page counts: the page before may still be
   // waiting for its own reply when the reload starts.
   let reloaded = false;
@@ -93,7 +93,7 @@ export async function reloadDashboard(page: Page): Promise<void> {
   page.on('request', onRequest);
   try {
     const results = page.waitForResponse((r) => fresh.has(r.request()));
-    await page.reload();
+    await (url === undefined ? page.reload() : page.goto(url));
     await (await results).finished();
   } finally {
     page.off('framenavigated', onNavigated);

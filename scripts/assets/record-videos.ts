@@ -10,6 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchBrowser, registerAccount, startServer } from '../../e2e/harness';
+import { reloadDashboard } from '../../e2e/play';
 import { H, W } from './art/screens';
 import { BG, FPS, checkVideo, encodePngs, titleCard } from './video-encoding';
 import { RECORDED } from './catalog';
@@ -53,7 +54,8 @@ async function loadPlayers(): Promise<Record<string, PlayerOf>> {
 async function record(page: Page, baseUrl: string, plan: Plan): Promise<Take> {
   await clearLevelsBelow(page, plan);
   await plan.setUp?.(page);
-  await page.goto(baseUrl);
+  // the level gate reads the cleared levels, so the dashboard's results reply comes first
+  await reloadDashboard(page, baseUrl);
   // on its picture: on a narrow phone the card's middle is its help icon
   await page
     .getByRole('button', { name: plan.game.title, exact: true })

@@ -9,6 +9,7 @@ import {
 } from '../../../core/AppConstants';
 import { gameByKey, instructionsFlagKey, videoFlagKey } from '../../../core/gameTable';
 import type { Page } from 'playwright-core';
+import { reloadDashboard } from '../../../e2e/play';
 import type { GameBench } from '../../bench-timing';
 import { onSignedInPage } from '../signedIn';
 
@@ -51,7 +52,7 @@ async function clearLevel1(page: Page) {
     [body, flags] as const,
   );
   if (status !== 200) throw new Error(`storing level 1 as cleared failed with ${status}`);
-  await page.goto(new URL(page.url()).origin);
+  await reloadDashboard(page, new URL(page.url()).origin);
 }
 
 export default async function benchArrangeNumbers({ browser, stats, fmt }: GameBench): Promise<void> {
