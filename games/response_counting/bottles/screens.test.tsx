@@ -77,6 +77,23 @@ describe('bottle screen', () => {
   });
 });
 
+describe('every level screen checks the sign-in', () => {
+  it.each([
+    ['the answer screen after a first bottle screen', 'Two', 0, [route(2, 'One'), 'Login']],
+    ['the answer screen asking', 'Two', 3, ['Login']],
+    ['the result screen', 'Three', 3, ['Login']],
+  ] as const)('%s sends a signed-out user to Login', async (_name, word, tries, routes) => {
+    const stores = createStores();
+    for (let i = 0; i < tries; i++) stores.BottleStore.incrementNumberOfTries();
+    const Level2 = Screen(2, word);
+    renderScreen(<Level2 route={{ params: { status: false, expected: 1, actual: 2 } }} />, stores, {
+      signedIn: false,
+    });
+    await flush();
+    expect(routesVisited()).toEqual(routes);
+  });
+});
+
 describe('answer screen', () => {
   function openAnswer(level: 1 | 2 | 3, previous: number, current: number, tries = 1) {
     const stores = createStores();
