@@ -88,10 +88,19 @@ function watchPage(trials: Trial[]): () => void {
   return () => observer.disconnect();
 }
 
-// Frame times come from requestAnimationFrame: what a frame shows is decided
-// by the page as it stands when the frame's callbacks run.
+// Frame times come from requestAnimationFrame; what a frame shows is the page
+// as it stands after all of its requestAnimationFrame callbacks (a holder may
+// change the page in one of them), read in a ResizeObserver callback, which
+// the browser runs after those callbacks and the layout of the same frame.
 function watchFrames(trials: Trial[]): void {
-  const frame = (ts: number) => {
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:absolute;left:-10px;top:0;width:1px;height:1px;visibility:hidden';
+  document.body.appendChild(probe);
+  let frameTime: number | undefined;
+  const observer = new ResizeObserver(() => {
+    if (frameTime === undefined) return;
+    const ts = frameTime;
+    frameTime = undefined;
     for (const t of trials) {
       const here = present(t);
       if (here && t.firstFrame === undefined) t.firstFrame = ts;
@@ -100,6 +109,16 @@ function watchFrames(trials: Trial[]): void {
         t.done();
       }
     }
+    if (trials.every((t) => t.goneFrame !== undefined)) {
+      observer.disconnect();
+      probe.remove();
+    }
+  });
+  observer.observe(probe);
+  const frame = (ts: number) => {
+    frameTime = ts;
+    // A new size each frame, so the observer reports in every frame.
+    probe.style.width = probe.style.width === '1px' ? '2px' : '1px';
     if (trials.some((t) => t.goneFrame === undefined)) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
