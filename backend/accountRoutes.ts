@@ -8,7 +8,7 @@ import type { Outbox } from './outbox';
 import { hashPassword, verifyPassword } from './passwords';
 import { rateLimited, type RateLimits } from './rateLimits';
 import type { Sessions } from './sessions';
-import { newToken, tokenHash } from './tokens';
+import { keyHash, newToken, tokenHash } from './tokens';
 import { emailKey, isValidEmail, readForm } from './validation';
 
 export const USER_API = '/quilvex/api/user';
@@ -153,7 +153,7 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     if (!(await verifyPassword(existingPassword, user.password_hash))) {
       throw new ClientError(403, 'The existing password is incorrect.');
     }
-    repo.changePassword(user.id, await hashPassword(newPassword, scryptN), session.tokenHash);
+    repo.changePassword(user.id, await hashPassword(newPassword, scryptN), keyHash(session.tokenKey));
     return { message: 'Your password has been changed.' };
   });
 

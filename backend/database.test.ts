@@ -66,6 +66,56 @@ it('commits writes that arrive together, failing only the one that breaks', asyn
   }
 });
 
+it('answers getAllResults with what the last answered write stored, however reads and writes interleave', async () => {
+  const repo = openDatabase(dbFile());
+  const reply = (id: number) => repo.resultsReply(id).toString();
+  const levels = (id: number) =>
+    (JSON.parse(reply(id)) as { results: { name: string; levels: Record<string, unknown> }[] }).results.map(
+      (g) => `${g.name}:${Object.keys(g.levels).join(',')}`,
+    );
+  try {
+    const id = repo.createUser(accountRow(1), 0);
+    const other = repo.createUser(accountRow(2), 0);
+    expect(reply(id)).toBe('{"results":[]}');
+
+    // Read while the write is under way, then after its answer.
+    const first = repo.storeResults(id, 'GAME_BOTTLES', [{ level: 1, numOfTries: 1, correctTries: 1 }], 1);
+    reply(id);
+    await first;
+    expect(reply(id)).toBe(
+      '{"results":[{"name":"GAME_BOTTLES","levels":{"1":{"numOfTries":1,"correctTries":1}}}]}',
+    );
+
+    // Two writes in flight: each answer finds its own write in the reply, read in between.
+    const a = repo.storeResults(id, 'GAME_BOTTLES', [{ level: 2, numOfTries: 2, correctTries: 0 }], 2);
+    await new Promise((resolve) => setImmediate(resolve));
+    const b = repo.storeResults(id, 'GAME_VISUAL_ELLY', [{ level: 1, numOfTries: 3, correctTries: 3 }], 3);
+    await a;
+    expect(levels(id)).toContain('GAME_BOTTLES:1,2');
+    await b;
+    expect(levels(id)).toEqual(['GAME_BOTTLES:1,2', 'GAME_VISUAL_ELLY:1']);
+
+    // A batch with a failing write of another user; a cleared level; nothing left.
+    const batch = [
+      repo.storeResults(id, 'GAME_VISUAL_ELLY', [{ level: 2, numOfTries: 1, correctTries: 0 }], 4),
+      repo.storeResults(other + 99, 'GAME_VISUAL_ELLY', [{ level: 1, numOfTries: 1, correctTries: 0 }], 4),
+      repo.clearLevel(id, 'GAME_BOTTLES', 1, 4),
+    ];
+    await Promise.allSettled(batch);
+    expect(levels(id)).toEqual(['GAME_BOTTLES:2', 'GAME_VISUAL_ELLY:1,2']);
+    await repo.clearLevel(id, 'GAME_BOTTLES', 2, 5);
+    await repo.clearLevel(id, 'GAME_VISUAL_ELLY', 1, 5);
+    await repo.clearLevel(id, 'GAME_VISUAL_ELLY', 2, 5);
+    expect(reply(id)).toBe('{"results":[]}');
+    // Every reply is the file's text, and one user's writes leave another's alone.
+    await repo.storeResults(other, 'GAME_VISUAL_ELLY', [{ level: 3, numOfTries: 4, correctTries: 4 }], 6);
+    for (const user of [id, other]) expect(reply(user)).toBe(`{"results":${repo.results(user)}}`);
+    expect(levels(other)).toEqual(['GAME_VISUAL_ELLY:3']);
+  } finally {
+    await repo.close();
+  }
+});
+
 it('sweeps exactly the expired sessions and reset links, each through an index', async () => {
   const file = dbFile();
   const repo = openDatabase(file);

@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
+import { keyHash } from './tokens';
 
 // Each entry moves the schema one version up; `user_version` records where a file stands.
 export const MIGRATIONS: readonly string[] = [
@@ -150,16 +151,16 @@ export class DuplicateEmailError extends Error {}
  * which drops the entries it touches; an entry is only ever a copy of a row.
  */
 class SessionCache {
+  // Keyed by the hash in base64 (see tokenKey).
   private readonly rows = new Map<string, SessionRow>();
 
   constructor(private readonly limit = 100_000) {}
 
-  get(hash: Buffer): SessionRow | undefined {
-    return this.rows.get(hash.toString('latin1'));
+  get(key: string): SessionRow | undefined {
+    return this.rows.get(key);
   }
 
-  set(hash: Buffer, row: SessionRow): void {
-    const key = hash.toString('latin1');
+  set(key: string, row: SessionRow): void {
     this.rows.delete(key);
     this.rows.set(key, row);
     // Maps iterate in insertion order: the first key is the least recently stored.
@@ -167,12 +168,85 @@ class SessionCache {
   }
 
   delete(hash: Buffer): void {
-    this.rows.delete(hash.toString('latin1'));
+    this.rows.delete(hash.toString('base64'));
   }
 
   deleteWhere(test: (row: SessionRow, key: string) => boolean): void {
     // Walks every entry: only for the rare changes of one user's sessions.
     for (const [key, row] of this.rows) if (test(row, key)) this.rows.delete(key);
+  }
+}
+
+/**
+ * Each user's getAllResults reply, ready to send, for the users read most
+ * recently. Only texts the writer thread reports as committed, or read from the
+ * file while none of the user's writes is under way, go in; a user's entry is
+ * dropped as soon as a write of theirs is handed to the writer, so a reply
+ * never holds less than what an answered upload stored.
+ */
+class ReplyCache {
+  // The text a write reported becomes bytes at its first read: uploads make no buffer.
+  private readonly replies = new Map<number, Buffer | string>();
+  private bytes = 0;
+  /** Per user, the writes handed to the writer and not yet reported. */
+  private readonly writing = new Map<number, number>();
+
+  constructor(private readonly byteLimit = 128 * 1024 * 1024) {}
+
+  get(userId: number): Buffer | undefined {
+    const reply = this.replies.get(userId);
+    if (typeof reply !== 'string') return reply;
+    const bytes = Buffer.from(reply);
+    // In place: the entry keeps its rank.
+    this.replies.set(userId, bytes);
+    this.bytes += bytes.length - reply.length;
+    return bytes;
+  }
+
+  /** The reply made from `results` text read from the file, kept when it cannot be outdated. */
+  fill(userId: number, results: string): Buffer {
+    const reply = Buffer.from(`{"results":${results}}`);
+    if (!this.writing.has(userId)) this.set(userId, reply);
+    return reply;
+  }
+
+  writeStarted(userId: number): void {
+    this.writing.set(userId, (this.writing.get(userId) ?? 0) + 1);
+    this.drop(userId);
+  }
+
+  /** `results` is the user's text the write committed, or undefined when it failed. */
+  writeEnded(userId: number, results: string | undefined): void {
+    const left = this.writing.get(userId)! - 1;
+    if (left > 0) this.writing.set(userId, left);
+    else this.writing.delete(userId);
+    // A later write of the user's may already be committed: only the last one's text is kept.
+    if (left === 0 && results !== undefined) this.set(userId, `{"results":${results}}`);
+  }
+
+  clear(): void {
+    this.replies.clear();
+    this.writing.clear();
+    this.bytes = 0;
+  }
+
+  private set(userId: number, reply: Buffer | string): void {
+    this.drop(userId);
+    this.replies.set(userId, reply);
+    this.bytes += reply.length;
+    // Maps iterate in insertion order: the first key is the least recently stored.
+    for (const [first, old] of this.replies) {
+      if (this.bytes <= this.byteLimit) break;
+      this.replies.delete(first);
+      this.bytes -= old.length;
+    }
+  }
+
+  private drop(userId: number): void {
+    const old = this.replies.get(userId);
+    if (old === undefined) return;
+    this.replies.delete(userId);
+    this.bytes -= old.length;
   }
 }
 
@@ -230,11 +304,12 @@ export function openDatabase(file: string) {
   };
 
   const cache = new SessionCache();
+  const replies = new ReplyCache();
 
   const changePassword = db.transaction((userId: number, passwordHash: string, keepToken: Buffer) => {
     st.setPassword.run(passwordHash, userId);
     st.deleteOtherSessions.run(userId, keepToken);
-    const keep = keepToken.toString('latin1');
+    const keep = keepToken.toString('base64');
     cache.deleteWhere((row, key) => row.user_id === userId && key !== keep);
   });
 
@@ -273,8 +348,9 @@ export function openDatabase(file: string) {
   checkpointer.once('exit', () => (checkpointerRunning = false));
   checkpointer.unref();
   let pending: Write[] = [];
-  let waiting: ((error?: Error) => void)[] = [];
-  const inFlight = new Map<number, ((error?: Error) => void)[]>();
+  type Done = (error: Error | undefined, outcome: Outcome | undefined) => void;
+  let waiting: Done[] = [];
+  const inFlight = new Map<number, Done[]>();
   let nextBatch = 0;
   let writerFailure: Error | undefined;
   let exited = false;
@@ -284,20 +360,21 @@ export function openDatabase(file: string) {
     drained.forEach((resolve) => resolve());
     drained = [];
   };
-  type Outcome = { message: string; code?: string } | null;
+  type Outcome = { message: string; code?: string } | { body: string } | null;
   writer.on('message', ({ id, outcomes }: { id: number; outcomes: Outcome[] }) => {
     const done = inFlight.get(id)!;
     inFlight.delete(id);
     done.forEach((d, i) => {
-      const failed = outcomes[i];
-      d(failed ? new WriteError(failed.message, failed.code) : undefined);
+      const outcome = outcomes[i];
+      d(outcome && 'message' in outcome ? new WriteError(outcome.message, outcome.code) : undefined, outcome);
     });
     settled();
   });
   const failAll = (error: Error) => {
     writerFailure ??= error;
-    for (const done of inFlight.values()) done.forEach((d) => d(error));
+    for (const done of inFlight.values()) done.forEach((d) => d(error, undefined));
     inFlight.clear();
+    replies.clear();
     settled();
   };
   writer.on('error', (error) => {
@@ -322,8 +399,24 @@ export function openDatabase(file: string) {
       if (writerFailure) return reject(writerFailure);
       if (pending.length === 0) setImmediate(flush);
       pending.push(w);
-      waiting.push((error) => (error === undefined ? resolve() : reject(error)));
+      const userId = w.kind === 'touch' ? undefined : w.userId;
+      if (userId !== undefined) replies.writeStarted(userId);
+      waiting.push((error, outcome) => {
+        // The reply is up to date before the caller hears back.
+        if (userId !== undefined && !writerFailure)
+          replies.writeEnded(userId, outcome && 'body' in outcome ? outcome.body : undefined);
+        if (error === undefined) resolve();
+        else reject(error);
+      });
     });
+  }
+
+  function sessionByKey(key: string): SessionRow | undefined {
+    const cached = cache.get(key);
+    if (cached) return cached;
+    const row = st.session.get(keyHash(key));
+    if (row) cache.set(key, row);
+    return row;
   }
 
   return {
@@ -346,22 +439,19 @@ export function openDatabase(file: string) {
       changePassword(userId, passwordHash, keepToken),
     createSession(tokenHash: Buffer, userId: number, now: number): void {
       st.insertSession.run(tokenHash, userId, now, now);
-      cache.set(tokenHash, { user_id: userId, created_at: now, last_seen_at: now });
+      cache.set(tokenHash.toString('base64'), { user_id: userId, created_at: now, last_seen_at: now });
     },
-    session(tokenHash: Buffer): SessionRow | undefined {
-      const cached = cache.get(tokenHash);
-      if (cached) return cached;
-      const row = st.session.get(tokenHash);
-      if (row) cache.set(tokenHash, row);
-      return row;
-    },
+    session: (tokenHash: Buffer): SessionRow | undefined => sessionByKey(tokenHash.toString('base64')),
+    /** The session of a hash in base64 (see tokenKey). */
+    sessionByKey,
     /**
      * Rides along with the next group commit instead of committing alone: a
      * last-use time lost to a crash only shortens the session's idle time.
      */
     touchSession(tokenHash: Buffer, now: number): Promise<void> {
-      const row = cache.get(tokenHash);
-      if (row) cache.set(tokenHash, { ...row, last_seen_at: now });
+      const key = tokenHash.toString('base64');
+      const row = cache.get(key);
+      if (row) cache.set(key, { ...row, last_seen_at: now });
       return write({ kind: 'touch', tokenHash, now });
     },
     deleteSession(tokenHash: Buffer): void {
@@ -379,8 +469,14 @@ export function openDatabase(file: string) {
     storeResults(userId: number, game: string, levels: LevelCounts[], now: number): Promise<void> {
       return write({ kind: 'results', userId, game, levels, now });
     },
-    /** The user's results as JSON text, `[{"name":game,"levels":{"1":{"numOfTries":n,"correctTries":m},…}},…]`. */
+    /** The user's results as stored in the file, `[{"name":game,"levels":{"1":{"numOfTries":n,"correctTries":m},…}},…]`. */
     results: (userId: number): string => st.results.get(userId) ?? '[]',
+    /**
+     * The getAllResults reply, `{"results":[{"name":game,"levels":{"1":{"numOfTries":n,"correctTries":m},…}},…]}`,
+     * as UTF-8 bytes.
+     */
+    resultsReply: (userId: number): Buffer =>
+      replies.get(userId) ?? replies.fill(userId, st.results.get(userId) ?? '[]'),
     /** Resolves once the level's counts are gone for good. */
     clearLevel(userId: number, game: string, level: number, now: number): Promise<void> {
       return write({ kind: 'clearLevel', userId, game, level, now });

@@ -51,31 +51,36 @@ function serveWrites() {
     deleteEmptyGame: db.prepare("DELETE FROM game_results WHERE user_id = ? AND game = ? AND levels = '{}'"),
     // The user's results in the shape they are sent in, made again from the
     // rows of their games; none when no game is left.
-    refreshBody: db.prepare(
-      `INSERT INTO user_results (user_id, body, updated_at)
+    refreshBody: db
+      .prepare(
+        `INSERT INTO user_results (user_id, body, updated_at)
        SELECT @userId, '[' || group_concat('{"name":' || json_quote(game) || ',"levels":' || levels || '}', ',') || ']', @now
        FROM (SELECT game, levels FROM game_results WHERE user_id = @userId ORDER BY game)
        WHERE true HAVING count(*) > 0
-     ON CONFLICT (user_id) DO UPDATE SET body = excluded.body, updated_at = excluded.updated_at`,
-    ),
+     ON CONFLICT (user_id) DO UPDATE SET body = excluded.body, updated_at = excluded.updated_at
+     RETURNING body`,
+      )
+      .pluck(),
     deleteEmptyBody: db.prepare(
       'DELETE FROM user_results WHERE user_id = @userId AND NOT EXISTS (SELECT 1 FROM game_results WHERE user_id = @userId)',
     ),
     touchSession: db.prepare('UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?'),
   };
 
+  // A write of results returns the user's new text, which the request thread keeps.
   const WRITES = {
     results({ userId, game, levels, now }) {
       const counts = {};
       for (const l of levels) counts[l.level] = { numOfTries: l.numOfTries, correctTries: l.correctTries };
       st.upsertResults.run(userId, game, JSON.stringify(counts), now);
-      st.refreshBody.run({ userId, now });
+      return st.refreshBody.get({ userId, now });
     },
     clearLevel({ userId, game, level, now }) {
       st.removeLevel.run(`$."${level}"`, now, userId, game);
       st.deleteEmptyGame.run(userId, game);
-      st.refreshBody.run({ userId, now });
+      const body = st.refreshBody.get({ userId, now });
       st.deleteEmptyBody.run({ userId });
+      return body ?? '[]';
     },
     touch({ tokenHash, now }) {
       st.touchSession.run(now, tokenHash);
@@ -85,12 +90,15 @@ function serveWrites() {
   // A write of several statements runs in a savepoint of its own, so one that
   // fails leaves nothing half done while the rest of the batch commits.
   const savepoint = db.transaction((write) => WRITES[write.kind](write));
+  // Each outcome: null for a stored touch, the user's text for stored results, or the failure.
   const commit = db.transaction((writes) =>
     writes.map((write) => {
       try {
-        if (write.kind === 'touch') WRITES.touch(write);
-        else savepoint(write);
-        return null;
+        if (write.kind === 'touch') {
+          WRITES.touch(write);
+          return null;
+        }
+        return { body: savepoint(write) };
       } catch (e) {
         return { message: e instanceof Error ? e.message : String(e), code: e?.code };
       }

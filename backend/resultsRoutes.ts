@@ -24,8 +24,8 @@ export async function resultsRoutes(
   app.addHook('onRequest', sessions.require);
 
   app.get(`${RESULTS_API}/getAllResults`, async (request, reply) => {
-    // Stored in the shape they are sent in: they go out as they are.
-    return reply.type(JSON_TYPE).send(`{"results":${repo.results(request.session!.userId)}}`);
+    // Kept as the bytes that are sent: they go out as they are.
+    return reply.type(JSON_TYPE).send(repo.resultsReply(request.session!.userId));
   });
 
   // Answered only once the transaction has committed.

@@ -3,7 +3,7 @@
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import type { Repository } from './database';
 import { ClientError } from './errors';
-import { newToken, tokenHash } from './tokens';
+import { keyHash, newToken, tokenHash, tokenKey } from './tokens';
 
 export const SESSION_COOKIE = 'halvik_session';
 const DAY = 24 * 60 * 60 * 1000;
@@ -14,7 +14,8 @@ const TOUCH_AFTER_MS = 60 * 1000;
 
 export interface Session {
   userId: number;
-  tokenHash: Buffer;
+  /** The token's hash in base64 (see tokenKey). */
+  tokenKey: string;
 }
 
 declare module 'fastify' {
@@ -38,18 +39,18 @@ export function createSessions({ repo, now, secureCookie }: SessionOptions) {
   });
 
   function current(request: FastifyRequest): Session | null {
-    const hash = tokenHash(request.cookies[SESSION_COOKIE]);
-    if (!hash) return null;
-    const row = repo.session(hash);
+    const key = tokenKey(request.cookies[SESSION_COOKIE]);
+    if (!key) return null;
+    const row = repo.sessionByKey(key);
     if (!row) return null;
     const t = now();
     if (t - row.created_at >= SESSION_MAX_MS || t - row.last_seen_at >= SESSION_IDLE_MS) {
-      repo.deleteSession(hash);
+      repo.deleteSession(keyHash(key));
       return null;
     }
     // Not waited for: a lost last-use time costs nothing but a shorter idle time.
-    if (t - row.last_seen_at >= TOUCH_AFTER_MS) repo.touchSession(hash, t).catch(() => {});
-    return { userId: row.user_id, tokenHash: hash };
+    if (t - row.last_seen_at >= TOUCH_AFTER_MS) repo.touchSession(keyHash(key), t).catch(() => {});
+    return { userId: row.user_id, tokenKey: key };
   }
 
   return {

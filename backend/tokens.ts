@@ -13,3 +13,14 @@ export function tokenHash(token: unknown): Buffer | undefined {
   if (typeof token !== 'string' || !TOKEN_SHAPE.test(token)) return undefined;
   return crypto.hash('sha256', token, 'buffer');
 }
+
+/**
+ * The same hash in base64, the key of the sessions kept in memory: made as a
+ * string, it costs no buffer on the path of every request.
+ */
+export function tokenKey(token: unknown): string | undefined {
+  if (typeof token !== 'string' || !TOKEN_SHAPE.test(token)) return undefined;
+  return crypto.hash('sha256', token, 'base64');
+}
+
+export const keyHash = (key: string): Buffer => Buffer.from(key, 'base64');
