@@ -18,7 +18,10 @@ test('every shell and framework screen passes the accessibility scan', async () 
   // Dialogs and screens slide in; the scan waits until the motion is over.
   const scan = async (name: string) => {
     await page.waitForTimeout(500);
-    found[name] = (await accessibilityFindings(page)).map((f) => `${f.rule}: ${f.targets.join(' | ')}`);
+    found[name] = [
+      ...(await accessibilityFindings(page)).map((f) => `${f.rule}: ${f.targets.join(' | ')}`),
+      ...(await smallIconTargets(page)),
+    ];
   };
 
   await page.goto(server.baseUrl);
@@ -80,6 +83,16 @@ test('every shell and framework screen passes the accessibility scan', async () 
   expect(errors).toEqual([]);
   await context.close();
 });
+
+/** Buttons named by a label rather than a text of theirs (icons, pictures) that are smaller than a finger's 44 × 44. */
+function smallIconTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('button[aria-label], [role="button"][aria-label]')]
+      .map((el) => ({ label: el.getAttribute('aria-label'), box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height > 0 && (box.width < 44 || box.height < 44))
+      .map(({ label, box }) => `small target: ${label} ${Math.round(box.width)} × ${Math.round(box.height)}`),
+  );
+}
 
 async function openCard(page: Page, title: string) {
   await page.getByRole('button', { name: title, exact: true }).click();

@@ -93,7 +93,8 @@ export default function VideoScreen({ route }: VideoScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'black' },
-  close: { alignSelf: 'flex-end', margin: 20 },
+  // a finger-sized target around the 30-point mark, which stays where it was drawn
+  close: { alignSelf: 'flex-end', margin: 13, padding: 7 },
   closeImage: { width: 30, height: 30 },
   heading: { color: 'white', fontSize: 20, textAlign: 'center', marginTop: 10, marginBottom: 20 },
   bold: { fontWeight: 'bold' },

@@ -135,7 +135,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 19, fontWeight: 'bold', color: '#212121', marginBottom: 12 },
   message: { fontSize: 16, color: '#424242', lineHeight: 22, marginBottom: 12 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 4 },
-  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 2 },
+  button: {
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 2,
+  },
   buttonPressed: { backgroundColor: '#eeeeee' },
   // the alert's own colour, dark enough for AA contrast on its white
   buttonText: { fontSize: 15, fontWeight: '600', color: '#00796b', letterSpacing: 0.5 },
