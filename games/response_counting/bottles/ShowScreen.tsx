@@ -1,9 +1,8 @@
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { checkSignInFlag } from '../../../core/StorageHelpers';
-import CountdownTimer from '../../../core/framework/CountdownTimer';
+import { CountdownBadge } from '../../../core/framework/CountdownBadge';
 import { BACKGROUND } from '../../../core/framework/KeyboardScroll';
-import { circle } from '../../../core/framework/RoundButton';
 import { useOncePerArrival } from '../../../core/framework/screenHooks';
 import { gameByKey, levelRoute } from '../../../core/gameTable';
 import { useNavigateTo } from '../../../core/navigation';
@@ -47,15 +46,7 @@ export const ShowScreen = memo(function ShowScreen({ level }: { level: BottlesLe
           </View>
         ))}
       </View>
-      <View style={styles.circle}>
-        <CountdownTimer
-          initialSecondsRemaining={SHOW_MS[level]}
-          interval={1000}
-          allowFontScaling
-          style={styles.countdown}
-          onTimeElapsed={toAnswer}
-        />
-      </View>
+      <CountdownBadge ms={SHOW_MS[level]} onTimeElapsed={toAnswer} />
     </View>
   );
 });
@@ -73,6 +64,4 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: 'white',
   },
-  circle,
-  countdown: { color: 'white', fontSize: 20 },
 });

@@ -1,7 +1,6 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import CountdownTimer from '../../../core/framework/CountdownTimer';
-import { circle } from '../../../core/framework/RoundButton';
+import { Text } from 'react-native';
+import { CountdownBadge } from '../../../core/framework/CountdownBadge';
 import { useOncePerArrival, useSignInCheck } from '../../../core/framework/screenHooks';
 import { gameByKey, levelRoute } from '../../../core/gameTable';
 import { useNavigateTo } from '../../../core/navigation';
@@ -44,20 +43,7 @@ export const MemoriseScreen = memo(function MemoriseScreen({ level }: { level: I
         {shown.selectedWord}
       </Text>
       <LetterGrid lookOf={lookOf} />
-      <View style={styles.circle}>
-        <CountdownTimer
-          initialSecondsRemaining={MEMORISE_MS[level]}
-          interval={1000}
-          allowFontScaling
-          style={styles.countdown}
-          onTimeElapsed={toTap}
-        />
-      </View>
+      <CountdownBadge ms={MEMORISE_MS[level]} onTimeElapsed={toTap} />
     </LetterScreen>
   );
-});
-
-const styles = StyleSheet.create({
-  circle,
-  countdown: { color: '#fff', fontSize: 20 },
 });

@@ -1,10 +1,9 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import CountdownTimer from '../../../core/framework/CountdownTimer';
+import { CountdownBadge } from '../../../core/framework/CountdownBadge';
 import { gameByKey, levelRoute } from '../../../core/gameTable';
 import { useStore } from '../../../core/stores';
 import { useLeaveWatch, useOncePerArrival, useSignInCheck } from '../../../core/framework/screenHooks';
-import { circle } from '../../../core/framework/RoundButton';
 import { PICTURE_MS, drawStripCounts, showPicture, type CountingSquareLevel } from './rules';
 import { _getGrid, screenLook, useStripWidth } from './Strips';
 
@@ -33,21 +32,11 @@ export const PictureScreen = memo(function PictureScreen({ level }: { level: Cou
   return (
     <View style={styles.screen}>
       {_getGrid({ width, counts })}
-      <View style={styles.circle}>
-        <CountdownTimer
-          initialSecondsRemaining={PICTURE_MS}
-          interval={1000}
-          allowFontScaling
-          style={styles.countdown}
-          onTimeElapsed={toAnswer}
-        />
-      </View>
+      <CountdownBadge ms={PICTURE_MS} onTimeElapsed={toAnswer} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   screen: screenLook,
-  circle,
-  countdown: { color: 'white', fontSize: 20 },
 });
