@@ -178,6 +178,16 @@ class SessionCache {
 }
 
 /**
+ * The text's UTF-8 bytes in memory of their own: a small Buffer.from would
+ * share, and keep alive, an 8 KB block of Node's pool.
+ */
+function ownBytes(text: string): Buffer {
+  const bytes = Buffer.allocUnsafeSlow(Buffer.byteLength(text));
+  bytes.write(text);
+  return bytes;
+}
+
+/**
  * Each user's getAllResults reply, ready to send, for the users read most
  * recently. Only texts the writer thread reports as committed, or read from the
  * file while none of the user's writes is under way, go in; a user's entry is
@@ -196,7 +206,7 @@ class ReplyCache {
   get(userId: number): Buffer | undefined {
     const reply = this.replies.get(userId);
     if (typeof reply !== 'string') return reply;
-    const bytes = Buffer.from(reply);
+    const bytes = ownBytes(reply);
     // In place: the entry keeps its rank.
     this.replies.set(userId, bytes);
     this.bytes += bytes.length - reply.length;
@@ -205,7 +215,7 @@ class ReplyCache {
 
   /** The reply made from `results` text read from the file, kept when it cannot be outdated. */
   fill(userId: number, results: string): Buffer {
-    const reply = Buffer.from(`{"results":${results}}`);
+    const reply = ownBytes(`{"results":${results}}`);
     if (!this.writing.has(userId)) this.set(userId, reply);
     return reply;
   }

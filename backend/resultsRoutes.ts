@@ -7,8 +7,8 @@ import { parseLevelClear, parseResultUpload } from './validation';
 
 export const RESULTS_API = '/quilvex/api/results';
 const JSON_TYPE = 'application/json; charset=utf-8';
-// The answer of every upload, serialised once.
-const RESULT_STORED = JSON.stringify({ message: 'Result stored.' });
+// The answer of every upload, serialised once, as the bytes that are sent.
+const RESULT_STORED = Buffer.from(JSON.stringify({ message: 'Result stored.' }));
 
 export interface ResultsDeps {
   repo: Repository;

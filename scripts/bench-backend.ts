@@ -137,7 +137,19 @@ async function fillUsers(dbFile: string): Promise<void> {
 }
 
 const randomUser = () => Math.floor(Math.random() * USERS);
-const cookieOf = (u: number) => `${SESSION_COOKIE}=${userToken(u)}`;
+// Made before the load: autocannon shares the machine, and work of its own per
+// request would cap the paths' figures and not the bare route's.
+const COOKIES = Array.from({ length: USERS }, (_, u) => `${SESSION_COOKIE}=${userToken(u)}`);
+const cookieOf = (u: number) => COOKIES[u];
+const UPLOADS = GAMES.map((game) =>
+  Array.from({ length: game.levels }, (_, i) =>
+    JSON.stringify({ name: game.key, levels: { [i + 1]: { numOfTries: 13, correctTries: 8 } } }),
+  ),
+);
+const randomUpload = () => {
+  const levels = UPLOADS[Math.floor(Math.random() * UPLOADS.length)];
+  return levels[Math.floor(Math.random() * levels.length)];
+};
 
 type Target = [name: string, url: (base: string) => string, setup?: (request: RawRequest) => RawRequest];
 
@@ -155,16 +167,12 @@ const TARGETS: Target[] = [
   [
     'addResult',
     (base) => `${base}/quilvex/api/results/addResult`,
-    (request) => {
-      const game = GAMES[Math.floor(Math.random() * GAMES.length)];
-      const level = String(1 + Math.floor(Math.random() * game.levels));
-      return {
-        ...request,
-        method: 'POST',
-        headers: { cookie: cookieOf(randomUser()), 'content-type': 'application/json' },
-        body: JSON.stringify({ name: game.key, levels: { [level]: { numOfTries: 13, correctTries: 8 } } }),
-      };
-    },
+    (request) => ({
+      ...request,
+      method: 'POST',
+      headers: { cookie: cookieOf(randomUser()), 'content-type': 'application/json' },
+      body: randomUpload(),
+    }),
   ],
   [
     'getAllResults',
