@@ -213,9 +213,12 @@ class ReplyCache {
     return bytes;
   }
 
-  /** The reply made from `results` text read from the file, kept when it cannot be outdated. */
-  fill(userId: number, results: string): Buffer {
-    const reply = ownBytes(`{"results":${results}}`);
+  /**
+   * The reply made from `results` text read from the file, kept when it cannot
+   * be outdated. Sent as text: it becomes bytes if it is read again.
+   */
+  fill(userId: number, results: string): string {
+    const reply = `{"results":${results}}`;
     if (!this.writing.has(userId)) this.set(userId, reply);
     return reply;
   }
@@ -483,9 +486,9 @@ export function openDatabase(file: string) {
     results: (userId: number): string => st.results.get(userId) ?? '[]',
     /**
      * The getAllResults reply, `{"results":[{"name":game,"levels":{"1":{"numOfTries":n,"correctTries":m},…}},…]}`,
-     * as UTF-8 bytes.
+     * as UTF-8 bytes, or as text at its first read.
      */
-    resultsReply: (userId: number): Buffer =>
+    resultsReply: (userId: number): Buffer | string =>
       replies.get(userId) ?? replies.fill(userId, st.results.get(userId) ?? '[]'),
     /** Resolves once the level's counts are gone for good. */
     clearLevel(userId: number, game: string, level: number, now: number): Promise<void> {

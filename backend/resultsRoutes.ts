@@ -24,7 +24,7 @@ export async function resultsRoutes(
   app.addHook('onRequest', sessions.require);
 
   app.get(`${RESULTS_API}/getAllResults`, async (request, reply) => {
-    // Kept as the bytes that are sent: they go out as they are.
+    // Kept ready to send: they go out as they are.
     return reply.type(JSON_TYPE).send(repo.resultsReply(request.session!.userId));
   });
 
