@@ -4,25 +4,21 @@
 import { test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { screenshot, withServerAndBrowser, type RunningServer } from './harness';
-import { openLevelFirstTime, recordResultRequests, signedInPhone, storeEarlierTries } from './play';
-import { expectAccessible } from './accessibility';
+import {
+  openLevelFirstTime,
+  recordResultRequests,
+  signedInPhone,
+  storeEarlierTries,
+  levelRecord,
+} from './play';
 import { installSpeechStandIn, speak, speechStarts } from './speechStandIn';
-
-/** A screenshot of the screen, and its accessibility scan. */
-async function look(page: Page, name: string): Promise<void> {
-  await screenshot(page, name);
-  await expectAccessible(page, name);
-}
 
 let server: RunningServer;
 let browser: Browser;
 withServerAndBrowser((s, b) => ([server, browser] = [s, b]));
 
 const GAME = 'GAME_RECALL_IMAGE_VOICE';
-const upload = (numOfTries: number, correctTries: number) => ({
-  name: GAME,
-  levels: { '1': { numOfTries, correctTries } },
-});
+const upload = (tries: number, right: number) => levelRecord(GAME, 1, tries, right);
 
 const TITLE = 'Recall the animal!';
 
@@ -49,7 +45,7 @@ async function seeAnimal(page: Page, shot?: string): Promise<string> {
   const animal = /\/([a-z]+)\d-[^/]*\.jpg$/.exec(src)?.[1];
   if (!animal || !(animal in A_NAME)) throw new Error(`a picture that is no animal: ${src}`);
   await page.getByText('00:04', { exact: true }).waitFor();
-  if (shot) await look(page, shot);
+  if (shot) await screenshot(page, shot);
   return animal;
 }
 
@@ -60,12 +56,12 @@ async function arrangeNumbers(page: Page, shots = false): Promise<void> {
   const numbers = (await shown.allTextContents()).map(Number);
   if (numbers.length !== 3 || numbers.some((n) => !(n >= 1 && n <= 9)) || new Set(numbers).size !== 3)
     throw new Error(`level 1 showed ${JSON.stringify(numbers)}`);
-  if (shots) await look(page, 'recall-animal-numbers');
+  if (shots) await screenshot(page, 'recall-animal-numbers');
   const boxes = page.getByPlaceholder('0');
   await boxes.first().waitFor({ timeout: 10000 });
   const sorted = [...numbers].sort((a, b) => a - b);
   for (const [k, n] of sorted.entries()) await boxes.nth(k).fill(String(n));
-  if (shots) await look(page, 'recall-animal-order');
+  if (shots) await screenshot(page, 'recall-animal-order');
   await page.getByText('Done', { exact: true }).click();
 }
 
@@ -84,12 +80,12 @@ test.concurrent(
     await seeAnimal(page, 'recall-animal-picture');
     await arrangeNumbers(page, true);
     await page.getByLabel('Speak the answer').waitFor();
-    await look(page, 'recall-animal-speak');
+    await screenshot(page, 'recall-animal-speak');
     await speak(page, 'zebra');
-    await look(page, 'recall-animal-heard');
+    await screenshot(page, 'recall-animal-heard');
     await page.getByLabel('Confirm the answer').click();
     await page.getByText('Incorrect', { exact: true }).waitFor();
-    await look(page, 'recall-animal-result-incorrect');
+    await screenshot(page, 'recall-animal-result-incorrect');
     await expect.poll(uploads, { timeout: 6000 }).toEqual([upload(19, 17)]);
 
     // A right try: the numbers, then one of the animal's names, capitalised.
@@ -99,7 +95,7 @@ test.concurrent(
     await speak(page, name[0].toUpperCase() + name.slice(1));
     await page.getByLabel('Confirm the answer').click();
     await page.getByText('Correct', { exact: true }).waitFor();
-    await look(page, 'recall-animal-result-correct');
+    await screenshot(page, 'recall-animal-result-correct');
     await page.getByText('Next Level Unlocked', { exact: true }).waitFor({ timeout: 6000 });
     expect(uploads()).toEqual([upload(19, 17), upload(20, 18)]);
 

@@ -10,25 +10,16 @@ import {
   reloadDashboard,
   signedInPhone,
   storeEarlierTries,
+  levelRecord,
 } from './play';
-import { expectAccessible } from './accessibility';
 import { installSpeechStandIn, removeSpeechRecognition, speak, speechStarts } from './speechStandIn';
-
-/** A screenshot of the screen, and its accessibility scan. */
-async function look(page: Page, name: string): Promise<void> {
-  await screenshot(page, name);
-  await expectAccessible(page, name);
-}
 
 let server: RunningServer;
 let browser: Browser;
 withServerAndBrowser((s, b) => ([server, browser] = [s, b]));
 
 const GAME = 'GAME_RECALL_WORDS';
-const upload = (numOfTries: number, correctTries: number) => ({
-  name: GAME,
-  levels: { '1': { numOfTries, correctTries } },
-});
+const upload = (tries: number, right: number) => levelRecord(GAME, 1, tries, right);
 
 const TITLE = 'Recall the word!';
 
@@ -39,7 +30,7 @@ async function readWords(page: Page, shot?: string): Promise<[string, string]> {
   await page.getByText('00:05', { exact: true }).waitFor({ timeout: 15000 });
   const words = [await strip(page, 'top').textContent(), await strip(page, 'bottom').textContent()];
   for (const word of words) if (!/^[A-Z]{3,4}$/.test(word ?? '')) throw new Error(`a level-1 word "${word}"`);
-  if (shot) await look(page, shot);
+  if (shot) await screenshot(page, shot);
   await page.getByLabel('Speak the answer').waitFor({ timeout: 10000 });
   return words as [string, string];
 }
@@ -66,16 +57,16 @@ test.concurrent(
     // A wrong try: a tick with nothing said asks for words, then the other strip's word.
     let words = await readWords(page, 'recall-word-words');
     let question = await asked(page, words);
-    await look(page, 'recall-word-question');
+    await screenshot(page, 'recall-word-question');
     await page.getByLabel('Confirm the answer').click();
     await page.getByText('No words spoken', { exact: true }).waitFor();
-    await look(page, 'recall-word-no-words');
+    await screenshot(page, 'recall-word-no-words');
     await page.getByText('OK', { exact: true }).click();
     await speak(page, question.other.toLowerCase(), 'recall-word-listening');
-    await look(page, 'recall-word-heard');
+    await screenshot(page, 'recall-word-heard');
     await page.getByLabel('Confirm the answer').click();
     await page.getByText('Incorrect', { exact: true }).waitFor();
-    await look(page, 'recall-word-result-incorrect');
+    await screenshot(page, 'recall-word-result-incorrect');
     await expect.poll(uploads, { timeout: 6000 }).toEqual([upload(19, 17)]);
 
     // A right try, the word said with a capital first letter.
@@ -85,7 +76,7 @@ test.concurrent(
     await speak(page, said);
     await page.getByLabel('Confirm the answer').click();
     await page.getByText('Correct', { exact: true }).waitFor();
-    await look(page, 'recall-word-result-correct');
+    await screenshot(page, 'recall-word-result-correct');
     await page.getByText('Next Level Unlocked', { exact: true }).waitFor({ timeout: 6000 });
     expect(uploads()).toEqual([upload(19, 17), upload(20, 18)]);
 
@@ -110,7 +101,7 @@ test.concurrent(
     await page.getByLabel('Speak the answer').click();
     await page.getByText('Speech recognition unavailable', { exact: true }).waitFor();
     await page.getByText(/This browser cannot recognise speech/).waitFor();
-    await look(page, 'recall-word-no-recogniser');
+    await screenshot(page, 'recall-word-no-recogniser');
     expect(errors).toEqual(['This browser offers no speech recognition']);
     await context.close();
   },

@@ -21,15 +21,15 @@ export function splitImports(code: string, folders: Set<string>): string | undef
   const out = code.replace(IMPORT, (whole, names: string) => {
     const direct: string[] = [];
     const rest: string[] = [];
-    for (const spec of names
+    for (const specifier of names
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean)) {
-      const [imported, local = imported] = spec.split(/\s+as\s+/);
+      const [imported, local = imported] = specifier.split(/\s+as\s+/);
       const folder = FOLDER[imported] ?? imported;
       if (folders.has(folder))
         direct.push(`import ${local} from 'react-native-web/dist/exports/${folder}/index.js';`);
-      else rest.push(spec);
+      else rest.push(specifier);
     }
     if (direct.length === 0) return whole;
     changed = true;
