@@ -20,11 +20,13 @@ import {
 const GAME = gameByKey('GAME_VISUAL_ELLY');
 
 function Arrow({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
-  // A reaction counts from the moment the finger lands, not from its lift.
+  // A reaction counts from the moment the finger lands, not from its lift, and
+  // without react-native-web's usual 50 ms hold before press-in.
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={label}
+      delayPressIn={0}
       onPressIn={onPress}
       onPress={onPress}
     >

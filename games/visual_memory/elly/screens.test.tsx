@@ -109,6 +109,36 @@ describe('stimulus screen', () => {
     },
   );
 
+  // The finger lands before the answer time is up and lifts only after it: the
+  // landing decides, so the feedback is the arrow's, never "You Timed Out".
+  it.each([
+    [1000, 'Right arrow', 'Correct'],
+    [10, 'Left arrow', 'Incorrectly Touched'],
+  ] as const)(
+    'level 1, red: the %i ms before the end, the %s is pressed and held past the end: "%s"',
+    async (beforeEnd, arrow, verdict) => {
+      vi.useFakeTimers();
+      nextStimulus('red', 'square', 100);
+      const Stimulus = Screen(1, 'One');
+      renderScreen(<Stimulus />);
+      await tick(5000 - beforeEnd);
+      const button = screen.getByRole('button', { name: arrow });
+      fireEvent.mouseDown(button, { button: 0 });
+      await tick(beforeEnd + 1000);
+      fireEvent.mouseUp(button, { button: 0 });
+      fireEvent.click(button);
+      expect(navigate).toHaveBeenCalledTimes(1);
+      const [next, params] = navigate.mock.calls[0] as [string, EllyFeedbackParams];
+      expect(next).toBe(route(1, 'Two'));
+      cleanup();
+
+      const Feedback = Screen(1, 'Two');
+      renderScreen(<Feedback route={{ params }} />);
+      expect(screen.getByText(verdict)).toBeTruthy();
+      expect(screen.queryByText('You Timed Out')).toBeNull();
+    },
+  );
+
   it('sends a signed-out user to Login, after drawing the stimulus', async () => {
     const Stimulus = Screen(2, 'One');
     renderScreen(<Stimulus />, createStores(), { signedIn: false });
