@@ -126,6 +126,51 @@ describe('play screen', () => {
     });
   });
 
+  it('on a busy page whose every timer fires 80 ms late, picture n still comes n × 3 s after the opening one', async () => {
+    // A timer is due `ms` after it is set and runs LATE after that; a repeating
+    // timer's next period starts when its tick has run, as browsers do.
+    const LATE = 80;
+    const onTime = { setTimeout: globalThis.setTimeout, clearTimeout: globalThis.clearTimeout };
+    const repeating = new Map<number, ReturnType<typeof setTimeout>>();
+    let nextId = 1;
+    vi.stubGlobal('setTimeout', (run: () => void, ms = 0) => onTime.setTimeout(run, ms + LATE));
+    vi.stubGlobal('setInterval', (run: () => void, ms = 0) => {
+      const id = nextId++;
+      const period = () => {
+        const tick = () => {
+          period();
+          run();
+        };
+        repeating.set(id, onTime.setTimeout(tick, ms + LATE));
+      };
+      period();
+      return id;
+    });
+    vi.stubGlobal('clearInterval', (id: number) => {
+      onTime.clearTimeout(repeating.get(id));
+      repeating.delete(id);
+    });
+
+    // every picture differs from the one before, so each change of picture shows
+    const fruits = Array.from({ length: 10 }, (_, k) => (k % 2 === 0 ? 'kiwi' : 'apple'));
+    nextFruits(1, fruits);
+    const Play = Screen(1, 'One');
+    renderScreen(<Play />);
+    const shown = ['Mango', ...fruits.map((f) => f[0].toUpperCase() + f.slice(1))];
+    let at = 0;
+    for (let n = 1; n <= 10; n++) {
+      await pass(n * 3000 - 1 - at);
+      expect([n, picture()]).toEqual([n, expect.stringMatching(new RegExp(`${shown[n - 1]}\\.jpg$`))]);
+      await pass(1 + LATE);
+      at = n * 3000 + LATE;
+      expect([n, picture()]).toEqual([n, expect.stringMatching(new RegExp(`${shown[n]}\\.jpg$`))]);
+    }
+    await pass(33000 - 1 - at);
+    expect(navigate).not.toHaveBeenCalled();
+    await pass(1 + LATE);
+    expect(routesVisited()).toEqual([route(1, 'Two')]);
+  });
+
   it('a run left before its end counts nothing and opens no result', async () => {
     const Play = Screen(1, 'One');
     const { unmount, stores } = renderScreen(<Play />);
