@@ -11,6 +11,7 @@ import { FakeRecognition } from '../../core/platform/testing/fakeSpeechRecogniti
 import { createStores } from '../../core/stores';
 import { matchesOneOf } from './spokenAnswer';
 import { SpokenAnswerScreen } from './SpokenAnswerScreen';
+import animalScreens from './recall_image_voice/screens';
 import wordScreens from './recall_words/screens';
 
 vi.mock(
@@ -231,6 +232,33 @@ describe('spoken answer', () => {
   });
 });
 
+describe('the "No words spoken" alert of each game', () => {
+  const ANIMAL =
+    'It seems you tried to submit without speaking anything in the mic. Press the play button to start speaking the answer. Once the answer shows up in screen, select it by clicking on the tick button. Start over by pressing on the cross button';
+  const WORD =
+    'It seems you tried to submit without speaking anything in the mic. Press the play button to start speaking the asnwer. Once the answer shows up in screen, select it by clicking on the tick button. Start over by pressing on the cross button';
+
+  it.each([
+    ['RecallImageVoiceLevel1ScreenFour', ANIMAL],
+    ['RecallImageVoiceLevel2ScreenFour', ANIMAL],
+    ['RecallImageVoiceLevel3ScreenFour', ANIMAL],
+    ['RecallWordsLevel1ScreenTwo', WORD],
+    ['RecallWordsLevel2ScreenTwo', WORD],
+    ['RecallWordsLevel3ScreenTwo', WORD],
+  ])('%s: a tick before anything was heard says it word for word', async (route, message) => {
+    const stores = createStores();
+    stores.RecallImageVoiceStore.setAnimalNames(LION);
+    stores.RecallWordsStore.setRandomWord1('FOREST');
+    stores.RecallWordsStore.setRandomWord2('CANDY');
+    const Screen = { ...animalScreens, ...wordScreens }[route];
+    renderScreen(<Screen />, stores);
+    await flush();
+    await press('Confirm the answer');
+    expect(alerts).toEqual([{ title: 'No words spoken', message, buttons: [{ text: 'OK' }] }]);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
 describe('spoken answer of Recall the word!', () => {
   function openLevel(level: number, askTop: boolean, { signedIn = true } = {}) {
     const stores = createStores();
@@ -267,13 +295,6 @@ describe('spoken answer of Recall the word!', () => {
       expect(navigate.mock.calls).toEqual([[`RecallWordsLevel${level}ScreenThree`, { status: right }]]);
     },
   );
-
-  it('asks for words with its own message', async () => {
-    openLevel(1, true);
-    await flush();
-    await press('Confirm the answer');
-    expect(alerts[0].message).toContain('start speaking the asnwer.');
-  });
 
   it('a signed-out user goes to Login and the screen stays blank', async () => {
     openLevel(1, true, { signedIn: false });
