@@ -108,16 +108,20 @@ describe('the result screen and the pass rule', () => {
 
   it('a signed-out user sees the verdict and goes to Login; the try stays counted and nothing is uploaded', async () => {
     const Result = screens[route(1, 'Three')];
-    const { stores, uploads } = renderScreen(
-      <Result route={{ params: { status: true } }} />,
-      createStores(),
-      {
-        signedIn: false,
-      },
-    );
+    const view = renderScreen(<Result route={{ params: { status: true } }} />, createStores(), {
+      signedIn: false,
+    });
+    // Login replaces the level, as the level's navigator does: this screen goes
+    navigate.mockImplementation((name: string) => {
+      if (name === 'Login') view.unmount();
+    });
+    expect(screen.getByText('Correct')).toBeTruthy();
     await pass(0);
     expect(routesVisited()).toEqual(['Login']);
-    expect(stores.ArrangeAscendingStore.totalTriesLevel1).toBe(1);
-    expect(uploads.bodies).toEqual([]);
+    expect(view.stores.ArrangeAscendingStore.totalTriesLevel1).toBe(1);
+    // well past the end of the countdown the screen would have had
+    await pass(5000);
+    expect(view.uploads.bodies).toEqual([]);
+    expect(routesVisited()).toEqual(['Login']);
   });
 });

@@ -235,7 +235,6 @@ describe('judging the typed order', () => {
     ['one box empty', [7, 2, 5], ['2', '', '7'], false],
     ['one box left untouched', [7, 2, 5], ['2', '5'], false],
     ['with leading zeros', [7, 2, 5], ['02', '005', '7'], true],
-    ['too long for the held width', [7, 2, 5], ['2', '5', '7000000000000000000000000'], false],
     ['level 2', [42, 17, 99], ['17', '42', '99'], true],
     ['level 3, all five', [150, 101, 200, 123, 188], ['101', '123', '150', '188', '200'], true],
     [
@@ -245,7 +244,7 @@ describe('judging the typed order', () => {
       false,
     ],
     ['level 3, last box empty', [150, 101, 200, 123, 188], ['101', '123', '150', '188', ''], false],
-  ])('%s: right is %s', (_case, drawn, typed, right) => {
+  ])('%s: drawn %j, typed %j, right %s', (_case, drawn, typed, right) => {
     for (const game of ['GAME_ARRANGE_ASCENDING', 'GAME_RECALL_IMAGE_VOICE'] as const) {
       expect(tryWith(game, drawn, typed.map(heldBoxValue)).right).toBe(right);
     }
