@@ -11,6 +11,7 @@ const SCRIPT = '/assets/index-C0ffee42.js';
 // Enough repetitive text that both compressions pay.
 const SCRIPT_TEXT = Array.from({ length: 400 }, (_, i) => `export const value${i} = ${i} * 2;\n`).join('');
 const VIDEO = Buffer.from(Array.from({ length: 4096 }, (_, i) => i % 251));
+const PNG = Buffer.from('89504e470d0a1a0a', 'hex');
 
 interface Raw {
   status: number;
@@ -41,6 +42,12 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(dist, 'assets'));
   fs.writeFileSync(path.join(dist, 'index.html'), `<!doctype html><title>app</title>${' '.repeat(600)}`);
   fs.writeFileSync(path.join(dist, 'sw.js'), `self.addEventListener('push', () => {});${'\n'.repeat(600)}`);
+  fs.writeFileSync(
+    path.join(dist, 'manifest.webmanifest'),
+    JSON.stringify({ name: 'app', pad: ' '.repeat(600) }),
+  );
+  fs.mkdirSync(path.join(dist, 'icons'));
+  fs.writeFileSync(path.join(dist, 'icons', 'icon-192.png'), PNG);
   fs.writeFileSync(path.join(dist, 'assets', 'index-C0ffee42.js'), SCRIPT_TEXT);
   fs.writeFileSync(path.join(dist, 'assets', 'intro-Vid30abc.mp4'), VIDEO);
   precompressDir(dist);
@@ -80,11 +87,26 @@ describe('the built app on the wire', () => {
     },
   );
 
-  it.each(['/', '/index.html', '/sw.js'])('has %s checked with the server on every load', async (urlPath) => {
-    const res = await rawGet(server.base, urlPath, { 'accept-encoding': 'br, gzip' });
+  it.each(['/', '/index.html', '/sw.js', '/manifest.webmanifest'])(
+    'has %s checked with the server on every load',
+    async (urlPath) => {
+      const res = await rawGet(server.base, urlPath, { 'accept-encoding': 'br, gzip' });
+      expect(res.status).toBe(200);
+      expect(res.headers['cache-control']).toBe('no-cache');
+      expect(res.headers['content-encoding']).toBe('br');
+    },
+  );
+
+  // A browser reads a manifest only with its own type, the brotli copy included.
+  it.each([
+    ['/manifest.webmanifest', 'br', 'application/manifest+json', 'no-cache'],
+    ['/manifest.webmanifest', '', 'application/manifest+json', 'no-cache'],
+    ['/icons/icon-192.png', 'br, gzip', 'image/png', 'public, max-age=86400'],
+  ])('sends %s to Accept-Encoding "%s" as %s, cached as "%s"', async (urlPath, accept, type, cache) => {
+    const res = await rawGet(server.base, urlPath, accept ? { 'accept-encoding': accept } : {});
     expect(res.status).toBe(200);
-    expect(res.headers['cache-control']).toBe('no-cache');
-    expect(res.headers['content-encoding']).toBe('br');
+    expect(res.headers['content-type']?.split(';')[0]).toBe(type);
+    expect(res.headers['cache-control']).toBe(cache);
   });
 
   it('sends a byte range of a video as it is, whatever the browser accepts', async () => {

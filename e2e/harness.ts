@@ -160,7 +160,7 @@ export async function startServer(extraEnv: Record<string, string> = {}): Promis
   };
 }
 
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
