@@ -150,3 +150,38 @@ test('the manifest, icons and build go out with their types and cache headers', 
   );
   expect(seen).toEqual(cases);
 });
+
+test('a new build is picked up on the next start, though the service worker controls the page', async () => {
+  // A build of its own, which the test then replaces as a deploy would.
+  const build = fs.mkdtempSync(path.join(os.tmpdir(), 'halvik-install-build-'));
+  const dist = process.env.HALVIK_E2E_STATIC_DIR ?? path.join(import.meta.dirname, '..', 'dist');
+  fs.cpSync(dist, build, { recursive: true });
+  const own = await startServer({ HALVIK_STATIC_DIR: build });
+  try {
+    const first = await context.newPage();
+    await first.goto(own.baseUrl);
+    await first.getByRole('button', { name: 'LOGIN' }).waitFor();
+    await first.waitForFunction(async () => Boolean((await navigator.serviceWorker.ready).active));
+    await first.close();
+
+    const page = path.join(build, 'index.html');
+    fs.writeFileSync(
+      page,
+      fs.readFileSync(page, 'utf8').replace('<title>', '<meta name="build" content="next" /><title>'),
+    );
+    for (const copy of ['index.html.br', 'index.html.gz']) fs.rmSync(path.join(build, copy), { force: true });
+
+    const next = await context.newPage();
+    await next.goto(own.baseUrl);
+    await next.getByRole('button', { name: 'LOGIN' }).waitFor();
+    expect(await next.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+    const served = await next.evaluate(() =>
+      document.querySelector('meta[name="build"]')?.getAttribute('content'),
+    );
+    expect(served).toBe('next');
+    await next.close();
+  } finally {
+    await own.stop();
+    fs.rmSync(build, { recursive: true, force: true });
+  }
+});
