@@ -41,7 +41,7 @@ export const ShowScreen = memo(function ShowScreen({ level }: { level: BottlesLe
     <View style={styles.screen}>
       <View style={styles.row} testID="bottle-row">
         {Array.from({ length: row.count }, (_, i) => (
-          <View key={i} style={styles.slot}>
+          <View key={i} testID="bottle-slot" style={styles.slot}>
             <BottleImage orientation={row.orientation} />
           </View>
         ))}

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { imageSource } from '../../../core/assets';
 import { GetCancelFishMapLevel } from '../../../core/content/PictureCatalog';
+import { FitPlayArea } from '../../../core/framework/FitPlayArea';
 import { useOncePerArrival } from '../../../core/framework/screenHooks';
 import { gameByKey, levelRoute } from '../../../core/gameTable';
 import { useNavigateTo } from '../../../core/navigation';
@@ -67,8 +68,9 @@ export function PlayScreen({ level }: { level: CancelOddLevel }) {
   const map = GetCancelFishMapLevel();
   const hint = fishTry.orientation === 'right' ? map.fishRight : map.fishLeft;
 
-  const renderFish = ({ item }: { item: FishItem }) => (
+  const renderFish = (item: FishItem) => (
     <TouchableOpacity
+      key={item.id}
       accessibilityRole="button"
       accessibilityLabel={`Fish facing ${facing(item.direction)}`}
       style={look.box}
@@ -77,9 +79,16 @@ export function PlayScreen({ level }: { level: CancelOddLevel }) {
       <Image source={imageSource(item.image)} style={look.picture} />
     </TouchableOpacity>
   );
+  const rows = Array.from({ length: Math.ceil(fishTry.fishes.length / 2) }, (_, r) =>
+    fishTry.fishes.slice(2 * r, 2 * r + 2),
+  );
 
   return (
-    <View style={styles.screen}>
+    <FitPlayArea
+      style={styles.screen}
+      smallestText={fishTry.orientation ? HINT_TEXT : undefined}
+      smallestTarget={look.box.height}
+    >
       <ProgressBar progress={progress} color={BAR_COLOR} label="Time of the try" style={styles.bar} />
       {fishTry.orientation ? (
         <View style={styles.hint}>
@@ -91,24 +100,21 @@ export function PlayScreen({ level }: { level: CancelOddLevel }) {
           />
         </View>
       ) : null}
-      <FlatList
-        data={fishTry.fishes}
-        renderItem={renderFish}
-        keyExtractor={(item) => item.id}
-        numColumns={2}
-        columnWrapperStyle={styles.row}
-        // a short phone scrolls the fish under the bar and the hint
-        style={styles.list}
-      />
-    </View>
+      {rows.map((row) => (
+        <View key={row[0].id} style={styles.row}>
+          {row.map(renderFish)}
+        </View>
+      ))}
+    </FitPlayArea>
   );
 }
 
 const fishLook = (box: number, boxHeight: number, pictureHeight: number) =>
-  StyleSheet.create({
+  ({
     box: { width: box, height: boxHeight, justifyContent: 'center' },
     picture: { width: box, height: pictureHeight, borderRadius: 10 },
-  });
+  }) as const;
+const HINT_TEXT = 20;
 const large = fishLook(150, 120, 79);
 const small = fishLook(130, 104, 68);
 
@@ -116,8 +122,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   bar: { marginVertical: 8 },
   hint: { alignItems: 'center', marginBottom: 8 },
-  hintText: { fontSize: 20 },
+  hintText: { fontSize: HINT_TEXT },
   hintPicture: { width: 300, height: 158, borderRadius: 10 },
-  list: { flex: 1 },
-  row: { justifyContent: 'space-evenly' },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
 });

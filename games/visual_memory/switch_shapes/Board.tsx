@@ -1,6 +1,7 @@
 // The boxes of a board, as the board screen and the result board draw them.
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FitPlayArea } from '../../../core/framework/FitPlayArea';
 import { CIRCLE, TRIANGLE } from '../../../core/content/ShapeMaps';
 import { LEVELS, type LevelLayout, type SwitchShapesLevel } from './rules';
 
@@ -137,18 +138,40 @@ export function BoardBoxes({
   );
 }
 
-/** A vertically scrolling page on the game's background. */
-export function SwitchShapesPage({ children }: { children: ReactNode }) {
+/**
+ * The page on the game's background: the heading and the board at the top,
+ * shrunk as a whole where the window is too short for them and what stands
+ * below them (the message and "Continue" of the result board).
+ */
+export function SwitchShapesPage({
+  level,
+  children,
+  below,
+  smallestText,
+}: {
+  level: SwitchShapesLevel;
+  children: ReactNode;
+  below?: ReactNode;
+  smallestText?: number;
+}) {
   return (
-    <ScrollView style={page.fill} contentContainerStyle={page.content}>
+    <FitPlayArea
+      style={page.fill}
+      contentStyle={page.content}
+      fill={false}
+      smallestText={smallestText}
+      smallestTarget={LEVELS[level].boxHeight}
+      below={<View style={page.below}>{below}</View>}
+    >
       {children}
-    </ScrollView>
+    </FitPlayArea>
   );
 }
 
 const page = StyleSheet.create({
   fill: { flex: 1, backgroundColor: PAGE_COLOR },
-  content: { flexGrow: 1, alignItems: 'center', paddingBottom: 24, backgroundColor: PAGE_COLOR },
+  content: { alignItems: 'center' },
+  below: { alignItems: 'center', paddingBottom: 24 },
   rows: {
     width: '100%',
     flexDirection: 'row',

@@ -54,7 +54,7 @@ export function BoardScreen({ level }: { level: SwitchShapesLevel }) {
   };
 
   return (
-    <SwitchShapesPage>
+    <SwitchShapesPage level={level} smallestText={HEADING_SIZE}>
       <Text accessibilityRole="header" style={styles.heading}>
         SWITCH SHAPES
       </Text>
@@ -63,6 +63,7 @@ export function BoardScreen({ level }: { level: SwitchShapesLevel }) {
   );
 }
 
+const HEADING_SIZE = 35;
 const styles = StyleSheet.create({
-  heading: { fontSize: 35, textAlign: 'center', marginTop: 20 },
+  heading: { fontSize: HEADING_SIZE, textAlign: 'center', marginTop: 20 },
 });

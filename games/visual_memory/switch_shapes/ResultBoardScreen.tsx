@@ -59,12 +59,18 @@ export function ResultBoardScreen({ level, route }: SwitchResultProps) {
   };
 
   return (
-    <SwitchShapesPage>
+    <SwitchShapesPage
+      level={level}
+      below={
+        <>
+          <Text style={[styles.message, { color: messageColour }]}>{params.message}</Text>
+          <View style={styles.button}>
+            <RoundButton onPress={_handleTouch} />
+          </View>
+        </>
+      }
+    >
       <BoardBoxes level={level} board={params.matrix} lookOf={lookOf} />
-      <Text style={[styles.message, { color: messageColour }]}>{params.message}</Text>
-      <View style={styles.button}>
-        <RoundButton onPress={_handleTouch} />
-      </View>
     </SwitchShapesPage>
   );
 }
