@@ -34,8 +34,11 @@ interface Fixed {
   fontSize?: number;
 }
 
-/** Checks the screen now shown; `fixed` is checked in the tall window only. */
-type Look = (screen: string, fixed?: Fixed[]) => Promise<void>;
+/**
+ * Checks the screen now shown; `fixed` is checked in the tall window only,
+ * `landscape` (the phone turned) in the 390-wide pass.
+ */
+type Look = (screen: string, fixed?: Fixed[], landscape?: boolean) => Promise<void>;
 
 interface Walk {
   title: string;
@@ -46,6 +49,8 @@ interface Walk {
 }
 
 const W390 = 390;
+/** A 390 × 844 phone turned on its side. */
+const LANDSCAPE = { width: 844, height: 390 };
 const timerText = (page: Page) => page.getByText(/^\d\d:\d\d$/);
 /** The round badge that holds a countdown: 100 across on every screen that has one. */
 const badge: Fixed = {
@@ -149,15 +154,19 @@ const WALKS: Walk[] = [
       await boxButton(page, first).click();
       await boxButton(page, first).click();
       await advanceUntil(page, button(page, 'Continue'), 'the result board');
-      await look('result board', [
-        { what: 'box', at: (p) => p.getByTestId('box-0-0'), width: share * W390, height },
-        {
-          what: 'message',
-          at: (p) => p.getByText('Shapes have to be touched alternatively'),
-          fontSize: 17,
-        },
-        { what: 'Continue', at: (p) => button(p, 'Continue'), width: 100, height: 100 },
-      ]);
+      await look(
+        'result board',
+        [
+          { what: 'box', at: (p) => p.getByTestId('box-0-0'), width: share * W390, height },
+          {
+            what: 'message',
+            at: (p) => p.getByText('Shapes have to be touched alternatively'),
+            fontSize: 17,
+          },
+          { what: 'Continue', at: (p) => button(p, 'Continue'), width: 100, height: 100 },
+        ],
+        true,
+      );
     },
   },
   {
@@ -461,6 +470,22 @@ async function markEverythingSeen(page: Page, flags: string[]): Promise<void> {
   }, flags);
 }
 
+// The games' titles as their cards show them.
+const GAME_TITLES = [
+  'Word Play',
+  'Switcheroo',
+  'Elly says...',
+  "Fair 'n' square",
+  'Mental Math',
+  'Catch the fishes!',
+  'Man-go fun!',
+  'Bottle me up!',
+  'Recall the animal!',
+  'Arrange numbers!',
+  'Recall the word!',
+  'Recall the image!',
+];
+
 const CARDS = ['Frog Level 1', 'Turtle Level 2', 'Penguin Level 3', 'Squirrel Level 4'];
 
 const seenFlags = (key: GameKey) => {
@@ -495,7 +520,7 @@ async function walkGame(walk: Walk, width: number, heights: number[]): Promise<v
       await page.waitForTimeout(600);
       await holdClock(page);
       let shot = 0;
-      const look: Look = async (screen, fixed) => {
+      const look: Look = async (screen, fixed, landscape) => {
         const name = `${walk.title} level ${level} ${screen}`;
         for (const height of heights) {
           await page.setViewportSize({ width, height });
@@ -506,6 +531,10 @@ async function walkGame(walk: Walk, width: number, heights: number[]): Promise<v
             const file = `windows-${walk.game}-${level}-${shot++}-${screen.replace(/\W+/g, '-')}.png`;
             await page.screenshot({ path: path.join(ARTIFACTS, file) });
           }
+        }
+        if (landscape && width === W390) {
+          await page.setViewportSize(LANDSCAPE);
+          await expectFits(page, `${name} at ${LANDSCAPE.width} × ${LANDSCAPE.height}`);
         }
         await page.setViewportSize({ width, height: heights[0] });
       };
@@ -526,3 +555,36 @@ describe.concurrent('every timed screen fits a phone browser’s window', () => 
     }, 120000);
   }
 });
+
+test('the dashboard at 360 px: every game card keeps its help icon beside its title', async () => {
+  const email = `windows-dashboard-${Date.now()}@example.com`;
+  await registerAccount(server.baseUrl, { emailid: email, password: PASSWORD });
+  const { page, context, errors } = await openPhonePage(browser, { width: 360, height: 548 });
+  try {
+    await signIn(page, server.baseUrl, email);
+    await page.getByRole('button', { name: 'Games' }).or(page.getByText('Games')).first().waitFor();
+    const below: string[] = [];
+    for (const title of GAME_TITLES) {
+      const help = page.getByRole('button', { name: `About ${title}`, exact: true });
+      await help.scrollIntoViewIfNeeded();
+      const titleBox = await page.getByText(title, { exact: true }).first().boundingBox();
+      const helpBox = await help.boundingBox();
+      if (!titleBox || !helpBox) throw new Error(`the card of ${title} is not shown`);
+      const helpMiddle = helpBox.y + helpBox.height / 2;
+      // beside: to the title's right, its middle within the title's lines
+      if (
+        helpBox.x < titleBox.x + titleBox.width - 10 ||
+        helpMiddle < titleBox.y ||
+        helpMiddle > titleBox.y + titleBox.height
+      )
+        below.push(`${title}: title ${JSON.stringify(titleBox)}, help ${JSON.stringify(helpBox)}`);
+    }
+    if (below.length) throw new Error(`help icons not beside their titles:\n  ${below.join('\n  ')}`);
+    fs.mkdirSync(ARTIFACTS, { recursive: true });
+    await page.getByRole('button', { name: 'About Catch the fishes!', exact: true }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: path.join(ARTIFACTS, 'windows-dashboard-360.png') });
+    if (errors.length) throw new Error(`console errors: ${errors.join('\n')}`);
+  } finally {
+    await context.close();
+  }
+}, 60000);

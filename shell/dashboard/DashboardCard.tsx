@@ -105,7 +105,8 @@ const styles = StyleSheet.create({
   inner: { flexDirection: 'row', alignItems: 'center', padding: 12, borderRadius: 12 },
   picture: { width: 110, height: 110, borderRadius: 8 },
   side: { flex: 1, marginLeft: 14 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  // the icons keep their place beside the title on a narrow phone; a long title wraps within its own room
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { fontSize: 18, fontWeight: 'bold', color: CARD_ACCENT, marginRight: 8, flexShrink: 1 },
   // a finger-sized target around the 25-point glyph
   help: {

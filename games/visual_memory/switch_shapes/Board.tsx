@@ -144,15 +144,16 @@ export function BoardBoxes({
  * below them (the message and "Continue" of the result board).
  */
 export function SwitchShapesPage({
-  level,
   children,
   below,
   smallestText,
+  smallestTarget,
 }: {
-  level: SwitchShapesLevel;
   children: ReactNode;
   below?: ReactNode;
   smallestText?: number;
+  /** The boxes, where they take a touch. */
+  smallestTarget?: number;
 }) {
   return (
     <FitPlayArea
@@ -160,7 +161,7 @@ export function SwitchShapesPage({
       contentStyle={page.content}
       fill={false}
       smallestText={smallestText}
-      smallestTarget={LEVELS[level].boxHeight}
+      smallestTarget={smallestTarget}
       below={<View style={page.below}>{below}</View>}
     >
       {children}

@@ -54,7 +54,7 @@ export function BoardScreen({ level }: { level: SwitchShapesLevel }) {
   };
 
   return (
-    <SwitchShapesPage level={level} smallestText={HEADING_SIZE}>
+    <SwitchShapesPage smallestText={HEADING_SIZE} smallestTarget={LEVELS[level].boxHeight}>
       <Text accessibilityRole="header" style={styles.heading}>
         SWITCH SHAPES
       </Text>

@@ -60,7 +60,6 @@ export function ResultBoardScreen({ level, route }: SwitchResultProps) {
 
   return (
     <SwitchShapesPage
-      level={level}
       below={
         <>
           <Text style={[styles.message, { color: messageColour }]}>{params.message}</Text>
