@@ -2,9 +2,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { iconFontSubsets } from './scripts/build/iconFontSubsets';
-import { precompressDir } from './scripts/build/precompress';
-import { reactNativeWebImports } from './scripts/build/reactNativeWebImports';
+import { iconFontSubsets } from './scripts/build/iconFontSubsets.ts';
+import { precompressDir } from './scripts/build/precompress.ts';
+import { reactNativeWebImports } from './scripts/build/reactNativeWebImports.ts';
 
 // Web builds resolve platform files first, so the Flow-typed native sources of
 // react-native packages are never bundled.

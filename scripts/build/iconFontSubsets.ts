@@ -9,7 +9,7 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
-import { MATERIAL_COMMUNITY_GLYPHS, MATERIAL_GLYPHS } from '../../core/platform/iconGlyphs';
+import { MATERIAL_COMMUNITY_GLYPHS, MATERIAL_GLYPHS } from '../../core/platform/iconGlyphs.ts';
 
 export const ICON_FAMILIES = ['Ionicons', 'MaterialCommunityIcons', 'MaterialIcons'] as const;
 export type IconFamily = (typeof ICON_FAMILIES)[number];
