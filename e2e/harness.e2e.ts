@@ -1,11 +1,13 @@
 // The harness itself: a stop ends the process, a restart never stands on the
-// old one, and no server outlives the test process that started it.
+// old one, and no server or data folder outlives the test process that made it.
 import { execFile } from 'node:child_process';
+import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
-import { promisify } from 'node:util';
 import { describe, expect, test } from 'vitest';
 import { portAnswers, startServer } from './harness';
+
+const VITEST_CLI = path.join(import.meta.dirname, '..', 'node_modules', 'vitest', 'vitest.mjs');
 
 const alive = (pid: number) => {
   try {
@@ -59,16 +61,39 @@ describe('the test server', () => {
     }
   });
 
-  test('a server left running dies with the process that started it', async () => {
-    const { stdout } = await promisify(execFile)(
-      process.execPath,
-      ['--import', 'tsx', path.join(import.meta.dirname, 'fixtures', 'abandonServer.ts')],
-      { cwd: path.join(import.meta.dirname, '..') },
+  // A plain process that exits, and a Vitest run, which ends its test file's
+  // worker with SIGTERM once the file has failed.
+  const FIXTURES = path.join(import.meta.dirname, 'fixtures');
+  test.each([
+    {
+      ending: 'a process that exits',
+      expectFailure: false,
+      args: ['--import', 'tsx', path.join(FIXTURES, 'abandonServer.ts')],
+    },
+    {
+      ending: 'a failed Vitest run',
+      expectFailure: true,
+      args: [VITEST_CLI, 'run', '--config', path.join(FIXTURES, 'failingRun.config.ts')],
+    },
+  ])('a server left running, and its data folder, end with $ending', async ({ args, expectFailure }) => {
+    // Without the outer run's own settings, the inner one would take itself for one of its workers.
+    const env = Object.fromEntries(
+      Object.entries(process.env).filter(([name]) => !name.startsWith('VITEST')),
     );
-    const { pid, port } = JSON.parse(stdout.trim().split('\n').pop()!) as { pid: number; port: number };
+    const { stdout, failed } = await new Promise<{ stdout: string; failed: boolean }>((resolve) => {
+      execFile(process.execPath, args, { cwd: path.join(import.meta.dirname, '..'), env }, (error, out) =>
+        resolve({ stdout: out, failed: error !== null }),
+      );
+    });
+    expect(failed, stdout).toBe(expectFailure);
+    const told = /\{"pid":.*\}/.exec(stdout)?.[0];
+    expect(told, stdout).toBeDefined();
+    const { pid, port, dataDir } = JSON.parse(told!) as { pid: number; port: number; dataDir: string };
     expect(pid).toBeGreaterThan(0);
+    expect(path.basename(dataDir)).toMatch(/^halvik-e2e-/);
     // SIGKILL is sent as the process exits; the kernel takes a moment to reap it.
     await expect.poll(() => alive(pid), { timeout: 5000 }).toBe(false);
     expect(await portAnswers(port)).toBe(false);
+    expect(fs.existsSync(dataDir)).toBe(false);
   });
 });

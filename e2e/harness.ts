@@ -46,13 +46,29 @@ export interface RunningServer {
   restart(): Promise<void>;
 }
 
-// Every server this process started and that has not exited yet. Should a test
-// file end without stopping its server (an error in a hook, a forgotten stop),
-// the server still dies with the test process rather than outlive the run.
+// Every server this process started and that has not exited yet, and every
+// data folder it made. Should a test file end without stopping its server (an
+// error in a hook, a forgotten stop), the server still dies with the test
+// process rather than outlive the run; the folders go with it, which is the
+// only moment they can, since a stopped server may be restarted on its data.
 const running = new Set<ChildProcess>();
-process.on('exit', () => {
+const dataDirs = new Set<string>();
+function endOfProcess() {
   for (const child of running) child.kill('SIGKILL');
-});
+  // A killed server may still be closing its files for a moment.
+  for (const dir of dataDirs) fs.rmSync(dir, { recursive: true, force: true, maxRetries: 5 });
+  dataDirs.clear();
+}
+process.on('exit', endOfProcess);
+// Vitest ends a test file's worker with SIGTERM, and Node then exits without
+// 'exit' listeners. Clean up, then let the signal take its course: a listener
+// of its own (Playwright's, while a browser is open) exits the process itself.
+for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP'] as const) {
+  process.once(signal, () => {
+    endOfProcess();
+    if (process.listenerCount(signal) === 0) process.kill(process.pid, signal);
+  });
+}
 
 /** Whether anything accepts a connection on the loopback port. */
 export function portAnswers(port: number): Promise<boolean> {
@@ -79,6 +95,7 @@ const LISTENING = 'Halvik listening on ';
 export async function startServer(extraEnv: Record<string, string> = {}): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'halvik-e2e-'));
+  dataDirs.add(dataDir);
   const dbFile = path.join(dataDir, 'halvik.sqlite');
   const outboxDir = path.join(dataDir, 'outbox');
   const baseUrl = `http://127.0.0.1:${port}`;
