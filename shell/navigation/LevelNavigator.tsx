@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { LevelScreens } from '../../games/registry';
 import type { LevelRoute } from './routeCatalogue';
 import { retryableLazy } from './retryableLazy';
+import { shareLevelName } from './sharedLevelNames';
 import { createSwitchNavigator } from './SwitchNavigator';
 
 const Level = createSwitchNavigator();
@@ -41,6 +42,7 @@ export function levelScreen(name: string, load: () => Promise<LevelScreens>): Co
 
 export function makeLevelNavigator(level: LevelRoute, load: () => Promise<LevelScreens>): ComponentType {
   const screens = level.screens.map((name) => ({ name, component: levelScreen(name, load) }));
+  shareLevelName(level.name);
   function LevelNavigator() {
     return (
       <Level.Navigator initialRouteName={level.name}>

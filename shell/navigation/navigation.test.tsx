@@ -14,7 +14,22 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { goBack, navigateTo, setMainStackRoutes, useNavigateTo } from '../../core/navigation';
 import { useNavigation } from '@react-navigation/native';
+import { namesOnlySharedLevels, shareLevelName } from './sharedLevelNames';
 import { createSwitchNavigator } from './SwitchNavigator';
+
+// React Navigation's duplicate-name warnings that get past the app's filter,
+// recorded beneath it (and kept out of the output).
+const DUPLICATE_NAMES = 'Found screens with the same name nested inside one another.';
+const duplicateWarnings = vi.hoisted(() => {
+  const seen: string[] = [];
+  const warn = console.warn;
+  console.warn = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].startsWith('Found screens with the same name nested')) {
+      seen.push(args[0]);
+    } else warn.apply(console, args);
+  };
+  return seen;
+});
 
 const Root = createSwitchNavigator();
 const Stack = createStackNavigator();
@@ -49,6 +64,8 @@ function LevelA() {
 }
 
 const STACK_ROUTES = ['Landing', 'Menu', 'Scores', 'LevelAScreenOne'];
+// As every level of the app: the stack route bears its first screen's name.
+shareLevelName('LevelAScreenOne');
 
 function Main() {
   return (
@@ -222,5 +239,55 @@ describe('goBack', () => {
     expect(shape()).toEqual({ root: 'Main', stack: ['Landing'], level: undefined });
     expect(error).not.toHaveBeenCalled();
     error.mockRestore();
+  });
+});
+
+describe('a name nested inside itself', () => {
+  it('draws no warning for a level under its first screen, and still does for any other', async () => {
+    await nav('Login', 'Main');
+    await nav('Landing', 'LevelAScreenOne');
+    expect(shape().level).toBe('LevelAScreenOne');
+    expect(duplicateWarnings).toEqual([]);
+
+    cleanup();
+    const Inner = createSwitchNavigator();
+    const Outer = createStackNavigator();
+    function Twice() {
+      return (
+        <Inner.Navigator initialRouteName="Twice">
+          <Inner.Screen name="Twice" component={Probe} />
+        </Inner.Navigator>
+      );
+    }
+    render(
+      <NavigationContainer>
+        <Outer.Navigator>
+          <Outer.Screen name="Twice" component={Twice} />
+        </Outer.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => {});
+    expect(duplicateWarnings).toEqual([expect.stringContaining('Twice > Twice')]);
+  });
+
+  const shared = new Set(['GameLevel1ScreenOne', 'GameLevel2ScreenOne']);
+  const warning = (...lines: string[]) =>
+    `${DUPLICATE_NAMES} Check:\n${lines.map((l) => `\n${l}`).join(',')}\n\nThis can cause confusing behavior during navigation.`;
+  const levelOne = 'Main > GameLevel1ScreenOne, Main > GameLevel1ScreenOne > GameLevel1ScreenOne';
+  const levelTwo = 'Main > GameLevel2ScreenOne, Main > GameLevel2ScreenOne > GameLevel2ScreenOne';
+  const scores = 'Main > Scores, Main > Scores > Scores';
+  it.each([
+    { names: 'one shared level', message: warning(levelOne), dropped: true },
+    { names: 'two shared levels', message: warning(levelOne, levelTwo), dropped: true },
+    { names: 'a name that is no level', message: warning(scores), dropped: false },
+    { names: 'a level and a name that is no level', message: warning(levelOne, scores), dropped: false },
+    {
+      names: 'nothing it knows',
+      message: 'Non-serializable values were found in the navigation state.',
+      dropped: false,
+    },
+    { names: 'no text', message: { message: DUPLICATE_NAMES }, dropped: false },
+  ])('a warning naming $names is dropped: $dropped', ({ message, dropped }) => {
+    expect(namesOnlySharedLevels(message, shared)).toBe(dropped);
   });
 });

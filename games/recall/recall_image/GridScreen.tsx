@@ -22,6 +22,9 @@ export interface ShapeGridTileProps extends GridCell {
 
 export function ShapeGridTile({ shapeName, colorName, click }: ShapeGridTileProps) {
   const onClicked = () => click(shapeName, colorName);
+  // The target's cell before any target is stored: an empty place, not a glyph
+  // the font lacks.
+  if (!shapeName) return <View style={styles.tile} />;
   return (
     <TouchableOpacity
       accessibilityRole="button"

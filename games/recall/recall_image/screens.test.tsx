@@ -108,6 +108,16 @@ describe('grid screen', () => {
     expect(navigate.mock.calls).toEqual([[route(1, 'Three'), { status: false }]]);
   });
 
+  it('with no target stored, draws nothing in the target cell and warns of no glyph', () => {
+    const warn = vi.spyOn(console, 'warn');
+    const Grid = screens[route(1, 'Two')];
+    const { container } = renderScreen(<Grid />);
+    expect(screen.getAllByRole('button')).toHaveLength(24);
+    expect(container.querySelectorAll('[data-testid^="icon-"]')).toHaveLength(24);
+    expect(container.textContent).not.toContain('?');
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   it('runs the sign-in check', async () => {
     const stores = createStores();
     const Grid = screens[route(1, 'Two')];
