@@ -34,11 +34,15 @@ interface Fixed {
   fontSize?: number;
 }
 
-/**
- * Checks the screen now shown; `fixed` is checked in the tall window only,
- * `landscape` (the phone turned) in the 390-wide pass.
- */
-type Look = (screen: string, fixed?: Fixed[], landscape?: boolean) => Promise<void>;
+interface LookAlso {
+  /** The phone turned on its side, in the 390-wide pass. */
+  landscape?: boolean;
+  /** The screen's button, which a keyboard opened for its input must leave reachable (360 pass). */
+  typedInto?: string;
+}
+
+/** Checks the screen now shown; `fixed` is checked in the tall window only. */
+type Look = (screen: string, fixed?: Fixed[], also?: LookAlso) => Promise<void>;
 
 interface Walk {
   title: string;
@@ -165,7 +169,7 @@ const WALKS: Walk[] = [
           },
           { what: 'Continue', at: (p) => button(p, 'Continue'), width: 100, height: 100 },
         ],
-        true,
+        { landscape: true },
       );
     },
   },
@@ -195,7 +199,7 @@ const WALKS: Walk[] = [
         await look('second picture', [...strips, square, badge]);
       }
       await advanceUntil(page, answer, 'the answer screen');
-      await look('answer', strips);
+      await look('answer', strips, level === 2 ? {} : { typedInto: 'Continue' });
     },
   },
   {
@@ -212,7 +216,7 @@ const WALKS: Walk[] = [
         await page.clock.runFor(300);
       }
       await page.getByTestId('answer-box').waitFor();
-      await look('answer');
+      await look('answer', [], { typedInto: 'Continue' });
     },
   },
   {
@@ -271,7 +275,7 @@ const WALKS: Walk[] = [
       await advanceUntil(page, timerText(page).filter({ hasText: '00:05' }), 'the second bottle screen');
       await look('second bottles', bottles);
       await advanceUntil(page, page.getByLabel('Your answer'), 'the answer screen');
-      await look('answer');
+      await look('answer', [], { typedInto: 'Continue' });
     },
   },
   {
@@ -287,7 +291,7 @@ const WALKS: Walk[] = [
       await advanceUntil(page, page.getByTestId('number-box'), 'the numbers');
       await look('numbers', [numberBox, badge]);
       await advanceUntil(page, button(page, 'Done'), 'the order screen');
-      await look('order');
+      await look('order', [], { typedInto: 'Done' });
     },
   },
   {
@@ -298,7 +302,7 @@ const WALKS: Walk[] = [
       await page.getByTestId('number-box').first().waitFor();
       await look('numbers', [numberBox, badge]);
       await advanceUntil(page, button(page, 'Done'), 'the order screen');
-      await look('order');
+      await look('order', [], { typedInto: 'Done' });
     },
   },
   {
@@ -448,6 +452,70 @@ async function sizesOff(page: Page, fixed: Fixed[]): Promise<string[]> {
   return wrong;
 }
 
+const KEYBOARD = 260;
+
+/**
+ * Replaces the window's visual viewport, before the app loads, with one the
+ * test shrinks as a phone's on-screen keyboard does: the page keeps its
+ * height, and the keyboard covers the bottom `__keyboard(px)`.
+ */
+function standInKeyboard() {
+  let covered = 0;
+  const viewport = new EventTarget();
+  const own = (get: () => number) => ({ get, configurable: true });
+  Object.defineProperties(viewport, {
+    width: own(() => window.innerWidth),
+    height: own(() => window.innerHeight - covered),
+    offsetTop: own(() => 0),
+    offsetLeft: own(() => 0),
+    pageTop: own(() => window.scrollY),
+    pageLeft: own(() => window.scrollX),
+    scale: own(() => 1),
+  });
+  Object.defineProperty(window, 'visualViewport', { get: () => viewport, configurable: true });
+  Object.defineProperty(window, '__keyboard', {
+    value: (px: number) => {
+      covered = px;
+      viewport.dispatchEvent(new Event('resize'));
+    },
+  });
+}
+
+const setKeyboard = (page: Page, px: number) =>
+  page.evaluate((n) => (window as unknown as { __keyboard: (px: number) => void }).__keyboard(n), px);
+
+/**
+ * With a keyboard over the bottom of the window, the screen's button can be
+ * scrolled up into the part left in sight, and wholly so.
+ */
+async function expectReachableOverKeyboard(page: Page, screen: string, name: string): Promise<void> {
+  await setKeyboard(page, KEYBOARD);
+  try {
+    const target = button(page, name);
+    const started = Date.now();
+    let bottom = Infinity;
+    let inSight = 0;
+    while (Date.now() - started < 3000) {
+      await page.clock.runFor(20);
+      // as a finger would: the screen's scroll view moved to its end
+      ({ bottom, inSight } = await target.evaluate((el) => {
+        for (let up = el.parentElement; up; up = up.parentElement) {
+          const overflow = getComputedStyle(up).overflowY;
+          if ((overflow === 'auto' || overflow === 'scroll') && up.scrollHeight > up.clientHeight)
+            up.scrollTop = up.scrollHeight;
+        }
+        return { bottom: el.getBoundingClientRect().bottom, inSight: window.visualViewport!.height };
+      }));
+      if (bottom <= inSight + 0.5) return;
+    }
+    throw new Error(
+      `${screen}: "${name}" ends at ${bottom}, under a keyboard that leaves ${inSight} in sight`,
+    );
+  } finally {
+    await setKeyboard(page, 0);
+  }
+}
+
 /**
  * Stops the page's clock a little ahead of its time, which goes on while the
  * call travels; from then on it moves only as the test moves it.
@@ -505,6 +573,7 @@ async function walkGame(walk: Walk, width: number, heights: number[]): Promise<v
   const { page, context, errors } = await openPhonePage(browser, { width, height: heights[0] });
   try {
     await page.clock.install();
+    await page.addInitScript(standInKeyboard);
     await signIn(page, server.baseUrl, email);
     await page.getByRole('button', { name: walk.title, exact: true }).waitFor();
     await markEverythingSeen(page, seenFlags(walk.game));
@@ -520,7 +589,7 @@ async function walkGame(walk: Walk, width: number, heights: number[]): Promise<v
       await page.waitForTimeout(600);
       await holdClock(page);
       let shot = 0;
-      const look: Look = async (screen, fixed, landscape) => {
+      const look: Look = async (screen, fixed, also = {}) => {
         const name = `${walk.title} level ${level} ${screen}`;
         for (const height of heights) {
           await page.setViewportSize({ width, height });
@@ -532,7 +601,8 @@ async function walkGame(walk: Walk, width: number, heights: number[]): Promise<v
             await page.screenshot({ path: path.join(ARTIFACTS, file) });
           }
         }
-        if (landscape && width === W390) {
+        if (also.typedInto && width === 360) await expectReachableOverKeyboard(page, name, also.typedInto);
+        if (also.landscape && width === W390) {
           await page.setViewportSize(LANDSCAPE);
           await expectFits(page, `${name} at ${LANDSCAPE.width} × ${LANDSCAPE.height}`);
         }
@@ -583,6 +653,20 @@ test('the dashboard at 360 px: every game card keeps its help icon beside its ti
     fs.mkdirSync(ARTIFACTS, { recursive: true });
     await page.getByRole('button', { name: 'About Catch the fishes!', exact: true }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: path.join(ARTIFACTS, 'windows-dashboard-360.png') });
+    if (errors.length) throw new Error(`console errors: ${errors.join('\n')}`);
+  } finally {
+    await context.close();
+  }
+}, 60000);
+
+test('Login at 360 × 548 with the keyboard open under the password: LOGIN can be scrolled into sight', async () => {
+  const { page, context, errors } = await openPhonePage(browser, { width: 360, height: 548 });
+  try {
+    await page.clock.install();
+    await page.addInitScript(standInKeyboard);
+    await page.goto(server.baseUrl);
+    await page.getByPlaceholder('Password').click();
+    await expectReachableOverKeyboard(page, 'Login', 'LOGIN');
     if (errors.length) throw new Error(`console errors: ${errors.join('\n')}`);
   } finally {
     await context.close();

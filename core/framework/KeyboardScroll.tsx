@@ -1,9 +1,13 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { useKeyboardInset } from '../platform/keyboardInset';
 
 export const BACKGROUND = '#ecf0f1';
 
-/** A scroll view that keeps the focused input above the on-screen keyboard. */
+/**
+ * A scroll view that keeps the focused input above the on-screen keyboard;
+ * what lies under the keyboard (the screen's button) can be scrolled into sight.
+ */
 export function KeyboardScroll({
   children,
   backgroundColor = BACKGROUND,
@@ -12,6 +16,7 @@ export function KeyboardScroll({
   backgroundColor?: string;
 }) {
   const background = { backgroundColor };
+  const covered = { paddingBottom: useKeyboardInset() };
   return (
     <KeyboardAvoidingView
       style={[styles.fill, background]}
@@ -19,7 +24,7 @@ export function KeyboardScroll({
     >
       <ScrollView
         style={[styles.fill, background]}
-        contentContainerStyle={[styles.content, background]}
+        contentContainerStyle={[styles.content, background, covered]}
         keyboardShouldPersistTaps="handled"
       >
         {children}

@@ -12,9 +12,11 @@ import {
   type ColorValue,
 } from 'react-native';
 import { imageSource } from '../../core/assets';
+import { useKeyboardInset } from '../../core/platform/keyboardInset';
 import { PILL_WIDTH } from './InputBox';
 
 export const ACCOUNT_BACKGROUND = '#00A8CC';
+const CONTENT_BOTTOM = 40;
 export const ACCOUNT_ACCENT = '#005082';
 
 /** A scroll view that keeps the focused input in sight above the keyboard; no scroll bar unless asked. */
@@ -27,10 +29,12 @@ export function FormScroll({
   background: ColorValue;
   scrollBar?: boolean;
 }) {
+  // what lies under a browser's keyboard can be scrolled up into sight
+  const covered = { paddingBottom: CONTENT_BOTTOM + useKeyboardInset() };
   return (
     <ScrollView
       style={[styles.scroll, { backgroundColor: background }]}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, covered]}
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
       showsVerticalScrollIndicator={scrollBar}
@@ -128,7 +132,7 @@ export function TextLink({ title, onPress }: { title: string; onPress: () => voi
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', paddingTop: 50, paddingBottom: 40 },
+  content: { flexGrow: 1, alignItems: 'center', paddingTop: 50, paddingBottom: CONTENT_BOTTOM },
   logo: { width: 150, height: 150, alignSelf: 'center' },
   brand: { color: '#ffffff', fontWeight: 'bold', fontSize: 20, marginTop: 10, marginBottom: 20 },
   indicator: { marginTop: 16 },

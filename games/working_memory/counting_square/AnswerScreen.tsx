@@ -4,6 +4,7 @@ import { gameByKey, levelRoute } from '../../../core/gameTable';
 import { useStore } from '../../../core/stores';
 import { useLeaveWatch, useOncePerArrival, useSignInCheck } from '../../../core/framework/screenHooks';
 import { RoundButton } from '../../../core/framework/RoundButton';
+import { KeyboardScroll } from '../../../core/framework/KeyboardScroll';
 import {
   answerStep,
   clearAnswer,
@@ -90,16 +91,20 @@ export function AnswerScreen({ level }: { level: CountingSquareLevel }) {
       />
     </View>
   );
+  // the keyboard opens at once: "Continue" under it must stay reachable
   return (
-    <View style={styles.screen}>
-      {_getGrid({ width, middle: input })}
-      <RoundButton onPress={() => _handleTouch()} />
-    </View>
+    <KeyboardScroll>
+      <View style={styles.typed}>
+        {_getGrid({ width, middle: input })}
+        <RoundButton onPress={() => _handleTouch()} />
+      </View>
+    </KeyboardScroll>
   );
 }
 
 const styles = StyleSheet.create({
   screen: screenLook,
+  typed: { ...screenLook, flex: undefined, flexGrow: 1, alignSelf: 'stretch' },
   box: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center', ...squareLook },
   boxText: { fontWeight: 'bold', fontSize: 20, color: 'black', textAlign: 'center' },
   input: { width: '100%', height: '100%', outlineStyle: 'solid', outlineWidth: 0 },
