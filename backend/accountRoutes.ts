@@ -1,7 +1,7 @@
 // Sign-up, sign-in, sign-out, the session probe, the user's details and the
 // two password requests. Every path here takes form bodies only.
-import formbody from '@fastify/formbody';
 import type { FastifyInstance } from 'fastify';
+import { addFormParser } from './bodies';
 import { DuplicateEmailError, type Repository } from './database';
 import { ClientError } from './errors';
 import type { Outbox } from './outbox';
@@ -44,7 +44,7 @@ function registrationProblem(f: Record<string, string>): string | undefined {
 export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Promise<void> {
   const { repo, sessions, outbox, now, scryptN, rateLimits } = deps;
   app.removeAllContentTypeParsers();
-  await app.register(formbody);
+  addFormParser(app);
 
   // Unknown addresses cost the same hashing time as wrong passwords, so timing does not tell them apart.
   let decoy: Promise<string> | undefined;

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Client, signedUp, startTestServer, USER, type TestServer } from './testing';
@@ -574,6 +575,205 @@ describe('website and app', () => {
       expect((await fetch(s.base + '/assets/../../package.json')).status).toBe(404);
       expect((await fetch(s.base + '/aboutUs.html')).status).toBe(200);
     } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('bytes that are not UTF-8', () => {
+  const NOT_UTF8 = 'The request holds text that is not valid UTF-8.';
+  const json = 'application/json';
+  const form = 'application/x-www-form-urlencoded';
+  const upload = '"name":"GAME_BOTTLES","levels":{"1":{"numOfTries":1,"correctTries":1}}';
+  const bytes = (...parts: (string | number[] | Buffer)[]) =>
+    Buffer.concat(parts.map((p) => (typeof p === 'string' ? Buffer.from(p) : Buffer.from(p))));
+  const send = async (client: Client, urlPath: string, body: Buffer, type: string) => {
+    const headers: Record<string, string> = { 'content-type': type };
+    if (client.token) headers.cookie = `halvik_session=${client.token}`;
+    const res = await fetch(server.base + urlPath, { method: 'POST', headers, body: new Uint8Array(body) });
+    return { status: res.status, body: (await res.json()) as unknown };
+  };
+
+  it.each([
+    ['a raw 0xFF in a field the path ignores', bytes(`{${upload},"note":"`, [0xff], '"}')],
+    ['a lead byte with no continuation', bytes(`{${upload},"note":"`, [0xc3], '"}')],
+    ['an overlong encoding of "/"', bytes(`{${upload},"note":"`, [0xc0, 0xaf], '"}')],
+    ['a surrogate encoded as bytes', bytes(`{${upload},"note":"`, [0xed, 0xa0, 0x80], '"}')],
+    ['a lone high surrogate escape', bytes(`{${upload},"note":"\\ud800"}`)],
+    ['a lone low surrogate escape in a key', bytes(`{${upload},"\\udc00":1}`)],
+    ['a high surrogate escape before a plain letter', bytes(`{${upload},"note":["ok","\\ud83dx"]}`)],
+  ])('an upload holding %s is refused with 400 and stores nothing', async (_what, body) => {
+    const client = await signedUp(server.base, { emailid: freshEmail() });
+    expect(await send(client, ADD, body, json)).toEqual({ status: 400, body: { message: NOT_UTF8 } });
+    expect((await client.get(ALL)).body).toEqual({ results: [] });
+  });
+
+  it('takes an upload whose ignored fields hold a surrogate pair, as escapes and as bytes', async () => {
+    const client = await signedUp(server.base, { emailid: freshEmail() });
+    const body = bytes(`{${upload},"note":["\\ud83d\\ude00","😀","\\\\ud800"]}`);
+    expect((await send(client, ADD, body, json)).status).toBe(200);
+    expect(((await client.get(ALL)).body as { results: unknown[] }).results).toHaveLength(1);
+  });
+
+  it('refuses a level clear holding a broken byte and keeps the counts', async () => {
+    const client = await signedUp(server.base, { emailid: freshEmail() });
+    await client.json(ADD, JSON.parse(`{${upload}}`));
+    const clear = bytes('{"level":"1","game":"GAME_BOTTLES","x":"', [0xfe], '"}');
+    expect(await send(client, CLEAR, clear, json)).toEqual({ status: 400, body: { message: NOT_UTF8 } });
+    expect(((await client.get(ALL)).body as { results: unknown[] }).results).toHaveLength(1);
+  });
+
+  describe.each([
+    ['a raw 0xFF', [0xff]],
+    ['an escape %FF', '%FF'],
+    ['an escape %C3 with nothing after it', '%C3'],
+    ['escapes of a surrogate, %ED%A0%80', '%ED%A0%80'],
+    ['an escape %C3 before a raw é', bytes('%C3', 'é')],
+  ] as [string, string | number[] | Buffer][])('a form holding %s', (_what, bad) => {
+    const fields = (email: string) => new URLSearchParams({ ...USER, emailid: email }).toString();
+    const spoilt = (text: string) => bytes(text, '&extra=', bad);
+
+    it('is refused by sign-up, which stores nothing, and by sign-in', async () => {
+      const email = freshEmail();
+      const c = new Client(server.base);
+      const reg = await send(c, REGISTER, spoilt(fields(email)), form);
+      expect(reg).toEqual({ status: 400, body: { message: NOT_UTF8 } });
+      const login = `email=${encodeURIComponent(email)}&password=${encodeURIComponent(USER.password)}`;
+      expect(await send(c, LOGIN, spoilt(login), form)).toEqual({ status: 400, body: { Message: NOT_UTF8 } });
+      // The same forms without the bad field: no account was made.
+      expect((await c.form(LOGIN, { email, password: USER.password })).status).toBe(401);
+      expect((await c.send('POST', REGISTER, fields(email), form)).status).toBe(200);
+    });
+  });
+
+  it('takes forms whose text is UTF-8, escaped or raw, and a % that starts no escape', async () => {
+    const email = freshEmail();
+    const c = new Client(server.base);
+    const raw = bytes(`name=Zo%C3%AB+Ren%C3%A9e&emailid=${encodeURIComponent(email)}&password=100%&`);
+    const rest = `mobile=1&maritalStatus=false&city=Pun${'é'}&income=`;
+    expect((await send(c, REGISTER, bytes(raw.toString(), rest), form)).status).toBe(200);
+    expect((await c.form(LOGIN, { email, password: '100%' })).status).toBe(200);
+    expect((await c.get(DETAILS)).body).toMatchObject({ name: 'Zoë Renée', city: 'Puné' });
+  });
+});
+
+describe('messages that echo what was sent', () => {
+  it.each([
+    ['a 15 KB level key', 'x'.repeat(15_000), `${'x'.repeat(64)}…`],
+    ['a key of 64 characters', 'y'.repeat(64), 'y'.repeat(64)],
+    ['a key of 65 characters made of surrogate pairs', '😀'.repeat(65), `${'😀'.repeat(64)}…`],
+  ])('show at most the first 64 characters of %s', async (_what, key, shown) => {
+    const client = await signedUp(server.base, { emailid: freshEmail() });
+    const answer = await client.json(ADD, {
+      name: 'GAME_BOTTLES',
+      levels: { [key]: { numOfTries: 1, correctTries: 1 } },
+    });
+    expect(answer.status).toBe(422);
+    expect(answer.body).toEqual({ message: `GAME_BOTTLES has no level ${shown}; its levels are 1 to 3.` });
+  });
+});
+
+describe('slow, idle and crowding clients', () => {
+  const BOUNDS = { headersTimeoutMs: 400, requestTimeoutMs: 1200, keepAliveTimeoutMs: 300 };
+  const STATUS_REQUEST = `GET ${STATUS} HTTP/1.1\r\nHost: x\r\n\r\n`;
+
+  interface Raw {
+    socket: net.Socket;
+    received: () => string;
+    /** The status of the first answer. */
+    status: Promise<string>;
+    /** Milliseconds from the connect to the close. */
+    closed: Promise<number>;
+  }
+  const open = (base: string, localAddress = '127.0.0.1') =>
+    new Promise<Raw>((resolve, reject) => {
+      const { hostname, port } = new URL(base);
+      const socket = net.connect({ host: hostname, port: Number(port), localAddress });
+      let received = '';
+      const status = new Promise<string>((found) =>
+        socket.on('data', (d) => {
+          received += d;
+          const m = /^HTTP\/1\.1 (\d+)/.exec(received);
+          if (m) found(m[1]);
+        }),
+      );
+      socket.once('error', reject);
+      socket.once('connect', () => {
+        socket.removeListener('error', reject);
+        socket.on('error', () => {});
+        const at = Date.now();
+        const closed = new Promise<number>((done) => socket.once('close', () => done(Date.now() - at)));
+        resolve({ socket, received: () => received, status, closed });
+      });
+    });
+  const trickle = (socket: net.Socket, piece: string) => {
+    const timer = setInterval(() => socket.write(piece), 100);
+    socket.once('close', () => clearInterval(timer));
+  };
+
+  let bounded: TestServer;
+  beforeAll(async () => {
+    bounded = await startTestServer({ connectionBounds: { ...BOUNDS, connectionsPerAddress: 0 } });
+  });
+  afterAll(async () => {
+    await bounded.close();
+  });
+
+  const slowBody = `POST ${LOGIN} HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\n`;
+  // [what the client does, closed no sooner than, and no later than (ms after connecting), status]
+  // Node keeps an idle kept-alive connection up to a second past its bound.
+  it.each([
+    ['sends nothing', () => {}, 400, 1100, '408'],
+    [
+      'trickles its headers',
+      (s: net.Socket) => (s.write('GET / HTTP/1.1\r\n'), trickle(s, 'X-Slow: 1\r\n')),
+      400,
+      1100,
+      '408',
+    ],
+    [
+      'sends its headers, then trickles 100 body bytes',
+      (s: net.Socket) => (s.write(slowBody), trickle(s, 'a')),
+      1200,
+      1900,
+      '408',
+    ],
+    ['stays idle after an answer', (s: net.Socket) => s.write(STATUS_REQUEST), 300, 1900, '401'],
+  ])('a client that %s is cut off within its bound', async (_what, act, from, to, status) => {
+    const c = await open(bounded.base);
+    act(c.socket);
+    const after = await c.closed;
+    expect(after).toBeGreaterThanOrEqual(from - 20);
+    expect(after).toBeLessThanOrEqual(to);
+    expect(/^HTTP\/1\.1 (\d+)/.exec(c.received())?.[1]).toBe(status);
+  });
+
+  it('refuses connections past the bound of one address, and takes more once one closes', async () => {
+    const s = await startTestServer({
+      connectionBounds: { ...BOUNDS, keepAliveTimeoutMs: 5000, connectionsPerAddress: 3 },
+    });
+    const sockets: net.Socket[] = [];
+    /** Asks for the session probe on a new connection: the answer's status, or "closed". */
+    const ask = async (localAddress?: string) => {
+      const c = await open(s.base, localAddress);
+      sockets.push(c.socket);
+      c.socket.write(STATUS_REQUEST);
+      return { c, outcome: await Promise.race([c.status, c.closed.then(() => 'closed')]) };
+    };
+    try {
+      // Each of the three holds a kept-alive connection.
+      const held = await Promise.all([ask(), ask(), ask()]);
+      expect(held.map((h) => h.outcome)).toEqual(['401', '401', '401']);
+      const extra = await ask();
+      expect(extra.outcome).toBe('closed');
+      expect(extra.c.received()).toBe('');
+      // Another address has a bound of its own.
+      expect((await ask('127.0.0.2')).outcome).toBe('401');
+
+      held[0].c.socket.destroy();
+      await expect.poll(async () => (await ask()).outcome, { timeout: 3000 }).toBe('401');
+    } finally {
+      for (const socket of sockets) socket.destroy();
       await s.close();
     }
   });

@@ -3,8 +3,10 @@
 import cookie from '@fastify/cookie';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { accountRoutes, LOGIN_PATH } from './accountRoutes';
+import { checkTextBodies } from './bodies';
 import { openDatabase } from './database';
 import { ClientError, errorReply } from './errors';
 import { createOutbox } from './outbox';
@@ -26,18 +28,64 @@ export interface ServerOptions {
   trustProxy?: boolean | string;
   scryptN?: number;
   rateLimits?: RateLimits;
+  connectionBounds?: ConnectionBounds;
   /** The clock, in milliseconds. */
   now?: () => number;
   log?: (line: string) => void;
 }
 
+/** How long a client may take, and how much it may hold open; a slow or idle client is cut off. */
+export interface ConnectionBounds {
+  /** From the connection's start, or the end of its last answer, to the end of a request's headers. */
+  headersTimeoutMs: number;
+  /** The same, to the end of the request's body. */
+  requestTimeoutMs: number;
+  /** How long a kept-alive connection may wait idle for its next request. */
+  keepAliveTimeoutMs: number;
+  /** Connections one peer address may hold open at once; 0 for no bound. */
+  connectionsPerAddress: number;
+}
+
+export const DEFAULT_CONNECTION_BOUNDS: ConnectionBounds = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  connectionsPerAddress: 50,
+};
+
 // Every body the app sends is well under a kilobyte.
 const BODY_LIMIT = 16 * 1024;
+
+/**
+ * Refuses a connection from an address that holds `limit` open already. It
+ * counts the socket's peer, never a forwarded address: behind a proxy that
+ * is the proxy's.
+ */
+function boundConnectionsPerAddress(server: Server, limit: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress;
+    // Gone before it was counted.
+    if (address === undefined) return;
+    const count = open.get(address) ?? 0;
+    if (count >= limit) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = open.get(address)! - 1;
+      if (left === 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
+}
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const log = options.log ?? ((line: string) => console.log(line));
   const scryptN = options.scryptN ?? DEFAULT_SCRYPT_N;
+  const bounds = options.connectionBounds ?? DEFAULT_CONNECTION_BOUNDS;
   const repo = openDatabase(options.dbFile);
 
   // Fastify's own request log is off: the reset page's address carries a token.
@@ -47,10 +95,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: false,
     bodyLimit: BODY_LIMIT,
     trustProxy: options.trustProxy ?? false,
+    requestTimeout: bounds.requestTimeoutMs,
+    keepAliveTimeout: bounds.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: bounds.headersTimeoutMs,
+      requestTimeout: bounds.requestTimeoutMs,
+      // Node checks the two timeouts at this interval; by default only every 30 s.
+      connectionsCheckingInterval: Math.min(1000, Math.max(10, Math.floor(bounds.headersTimeoutMs / 10))),
+    },
     // Addresses that cannot be decoded get the same JSON answers as everything else.
     frameworkErrors: (error, request, reply) => errorReply(error, request, reply, messageKey, log),
   });
   app.addHook('onClose', async () => repo.close());
+  if (bounds.connectionsPerAddress > 0) boundConnectionsPerAddress(app.server, bounds.connectionsPerAddress);
+  checkTextBodies(app);
 
   app.setErrorHandler<FastifyError | ClientError>((error, request, reply) =>
     errorReply(error, request, reply, messageKey, log),

@@ -1,7 +1,7 @@
 // The server's settings, read from the environment.
 import { DEFAULT_SCRYPT_N } from './passwords';
 import { DEFAULT_RATE_LIMITS } from './rateLimits';
-import type { ServerOptions } from './server';
+import { DEFAULT_CONNECTION_BOUNDS, type ServerOptions } from './server';
 
 export interface Settings extends ServerOptions {
   host: string;
@@ -17,11 +17,23 @@ function whole(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   return value;
 }
 
+function milliseconds(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const value = whole(env, name, fallback);
+  if (value === 0) throw new Error(`${name} must be 1 or more milliseconds`);
+  return value;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const scryptN = whole(env, 'HALVIK_SCRYPT_N', DEFAULT_SCRYPT_N);
   if (scryptN < 2 || (scryptN & (scryptN - 1)) !== 0)
     throw new Error('HALVIK_SCRYPT_N must be a power of two');
   const trustProxy = env.HALVIK_TRUST_PROXY;
+  const defaults = DEFAULT_CONNECTION_BOUNDS;
+  const headersTimeoutMs = milliseconds(env, 'HALVIK_HEADERS_TIMEOUT_MS', defaults.headersTimeoutMs);
+  const requestTimeoutMs = milliseconds(env, 'HALVIK_REQUEST_TIMEOUT_MS', defaults.requestTimeoutMs);
+  // Headers are part of the request: Node refuses a longer bound for them.
+  if (headersTimeoutMs > requestTimeoutMs)
+    throw new Error('HALVIK_HEADERS_TIMEOUT_MS must not be longer than HALVIK_REQUEST_TIMEOUT_MS');
   return {
     host: env.HALVIK_HOST || '127.0.0.1',
     port: whole(env, 'HALVIK_PORT', 8080),
@@ -35,6 +47,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     rateLimits: {
       perClient: whole(env, 'HALVIK_RATE_LIMIT_CLIENT', DEFAULT_RATE_LIMITS.perClient),
       perEmail: whole(env, 'HALVIK_RATE_LIMIT_EMAIL', DEFAULT_RATE_LIMITS.perEmail),
+    },
+    connectionBounds: {
+      headersTimeoutMs,
+      requestTimeoutMs,
+      keepAliveTimeoutMs: milliseconds(env, 'HALVIK_KEEP_ALIVE_TIMEOUT_MS', defaults.keepAliveTimeoutMs),
+      connectionsPerAddress: whole(env, 'HALVIK_CONNECTIONS_PER_ADDRESS', defaults.connectionsPerAddress),
     },
   };
 }

@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { NewUser } from './database';
 import { SESSION_COOKIE } from './sessions';
-import { buildServer, type ServerOptions } from './server';
+import { buildServer, DEFAULT_CONNECTION_BOUNDS, type ServerOptions } from './server';
 
 export interface TestServer {
   base: string;
@@ -30,6 +30,8 @@ export async function startTestServer(overrides: Partial<ServerOptions> = {}): P
     // A lower hashing cost keeps the many sign-ups here quick; main.ts runs the real one.
     scryptN: 2 ** 12,
     rateLimits: { perClient: 0, perEmail: 0 },
+    // Tests send from one address, some many requests at once; the bound has its own tests.
+    connectionBounds: { ...DEFAULT_CONNECTION_BOUNDS, connectionsPerAddress: 0 },
     now: () => clock,
     log: (line) => logs.push(line),
     ...overrides,

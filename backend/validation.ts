@@ -46,11 +46,23 @@ export interface ResultUpload {
   levels: LevelCounts[];
 }
 
+// A message shows no more than this many characters of what the client sent.
+const ECHO_LIMIT = 64;
+
+/** The start of a client's text for a message: whole characters, and "…" where it is cut. */
+export function echoed(text: string): string {
+  // The limit's characters take at most twice as many UTF-16 units.
+  const head = Array.from(text.slice(0, 2 * ECHO_LIMIT))
+    .slice(0, ECHO_LIMIT)
+    .join('');
+  return head.length < text.length ? `${head}…` : text;
+}
+
 function levelOf(game: GameKey, key: string): number {
   const levels = gameByKey(game).levels;
   const level = /^[1-9]$/.test(key) ? Number(key) : NaN;
   if (!(level >= 1 && level <= levels)) {
-    throw new ClientError(422, `${game} has no level ${key}; its levels are 1 to ${levels}.`);
+    throw new ClientError(422, `${game} has no level ${echoed(key)}; its levels are 1 to ${levels}.`);
   }
   return level;
 }

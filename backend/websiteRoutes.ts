@@ -1,11 +1,11 @@
 // The website beside the app: its fixed pages, the password-reset form that
 // the reset e-mail links to, and the built app itself.
-import formbody from '@fastify/formbody';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { RESET_PAGE_PATH } from './accountRoutes';
 import { appFiles } from './appFiles';
+import { addFormParser } from './bodies';
 import type { Repository } from './database';
 import { hashPassword } from './passwords';
 import { tokenHash } from './tokens';
@@ -99,7 +99,7 @@ function sendPage(reply: FastifyReply, status: number, html: string): FastifyRep
 
 export async function websiteRoutes(app: FastifyInstance, deps: WebsiteDeps): Promise<void> {
   const { repo, now, scryptN, staticDir } = deps;
-  await app.register(formbody);
+  addFormParser(app);
 
   for (const [name, title] of Object.entries(PAGES)) {
     const html = page(title, fs.readFileSync(path.join(WEBSITE_DIR, name), 'utf8'));

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings } from './settings';
+
+describe('the connection bounds', () => {
+  it('default to headers in 10 s, a request in 30 s, 5 s idle and 50 connections per address', () => {
+    expect(readSettings({}).connectionBounds).toEqual({
+      headersTimeoutMs: 10_000,
+      requestTimeoutMs: 30_000,
+      keepAliveTimeoutMs: 5_000,
+      connectionsPerAddress: 50,
+    });
+  });
+
+  it('are read from their settings', () => {
+    const env = {
+      HALVIK_HEADERS_TIMEOUT_MS: '2000',
+      HALVIK_REQUEST_TIMEOUT_MS: '3000',
+      HALVIK_KEEP_ALIVE_TIMEOUT_MS: '1000',
+      HALVIK_CONNECTIONS_PER_ADDRESS: '0',
+    };
+    expect(readSettings(env).connectionBounds).toEqual({
+      headersTimeoutMs: 2000,
+      requestTimeoutMs: 3000,
+      keepAliveTimeoutMs: 1000,
+      connectionsPerAddress: 0,
+    });
+  });
+
+  it.each([
+    [{ HALVIK_HEADERS_TIMEOUT_MS: '0' }, /^HALVIK_HEADERS_TIMEOUT_MS must be 1 or more/],
+    [{ HALVIK_KEEP_ALIVE_TIMEOUT_MS: '5s' }, /^HALVIK_KEEP_ALIVE_TIMEOUT_MS must be a whole number/],
+    [{ HALVIK_CONNECTIONS_PER_ADDRESS: '-1' }, /^HALVIK_CONNECTIONS_PER_ADDRESS must be a whole number/],
+    [
+      { HALVIK_HEADERS_TIMEOUT_MS: '40000' },
+      /^HALVIK_HEADERS_TIMEOUT_MS must not be longer than HALVIK_REQUEST_TIMEOUT_MS/,
+    ],
+  ])('refuse %o, naming the setting', (env, message) => {
+    expect(() => readSettings(env)).toThrow(message);
+  });
+});
