@@ -1,12 +1,14 @@
 // The real entry point as a child process: acknowledged uploads survive a
-// kill -9, and a normal stop closes cleanly.
+// kill -9, a stop closes cleanly and promptly, and a port in use is named.
 import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, expect, it } from 'vitest';
 import { GAMES } from '../core/gameTable';
+import { SESSION_COOKIE } from './sessions';
 import { Client, signedUp } from './testing';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -20,12 +22,12 @@ afterAll(() => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-async function startMain(): Promise<{ base: string; child: ChildProcess }> {
+async function startMain(port = 0): Promise<{ base: string; child: ChildProcess }> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'backend', 'main.ts')], {
     cwd: ROOT,
     env: {
       ...process.env,
-      HALVIK_PORT: '0',
+      HALVIK_PORT: String(port),
       HALVIK_HOST: '127.0.0.1',
       HALVIK_DB_FILE: dbFile,
       HALVIK_OUTBOX_DIR: path.join(dir, 'outbox'),
@@ -116,5 +118,112 @@ it('keeps every acknowledged upload through a kill -9 and stops cleanly on SIGTE
     expect(password_hash).toMatch(/^scrypt\$131072\$8\$1\$/);
   } finally {
     db.close();
+  }
+});
+
+/** A raw kept-alive connection: each request written, and the answers as they come. */
+async function connection(base: string) {
+  const { port } = new URL(base);
+  const socket = net.connect({ host: '127.0.0.1', port: Number(port) });
+  socket.on('error', () => {});
+  await new Promise((resolve) => socket.once('connect', resolve));
+  let received = '';
+  socket.on('data', (d) => (received += d));
+  const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+  return {
+    socket,
+    closed,
+    /** Resolves once what has come back matches. */
+    until: (pattern: RegExp) => expect.poll(() => received, { timeout: 3000, interval: 10 }).toMatch(pattern),
+    received: () => received,
+  };
+}
+
+const portAnswers = (base: string) =>
+  new Promise<boolean>((resolve) => {
+    const socket = net.connect({ host: '127.0.0.1', port: Number(new URL(base).port) });
+    socket.once('connect', () => (socket.destroy(), resolve(true)));
+    socket.once('error', () => resolve(false));
+  });
+
+it('stops at SIGTERM without waiting out kept-alive connections, answering the upload under way', async () => {
+  const first = await startMain();
+  const client = await signedUp(first.base, { emailid: 'stopping@example.com' });
+  const cookie = `${SESSION_COOKIE}=${client.token}`;
+  const status = `GET /quilvex/api/user/status HTTP/1.1\r\nHost: x\r\nCookie: ${cookie}\r\n\r\n`;
+  const idle = await connection(first.base);
+  idle.socket.write(status);
+  await idle.until(/^HTTP\/1\.1 200/);
+
+  // An upload on a connection already answered once: its headers are in (the
+  // server said 100 Continue), its body is not, when the stop comes.
+  const busy = await connection(first.base);
+  busy.socket.write(status);
+  await busy.until(/^HTTP\/1\.1 200[^]*\r\n\r\n\{[^}]*\}$/);
+  const record = JSON.stringify({
+    name: 'GAME_BOTTLES',
+    levels: { '2': { numOfTries: 7, correctTries: 5 } },
+  });
+  busy.socket.write(
+    `POST /quilvex/api/results/addResult HTTP/1.1\r\nHost: x\r\nCookie: ${cookie}\r\n` +
+      `Content-Type: application/json\r\nContent-Length: ${record.length}\r\nExpect: 100-continue\r\n\r\n`,
+  );
+  await busy.until(/HTTP\/1\.1 100 Continue\r\n\r\n$/);
+  busy.socket.write(record.slice(0, 10));
+
+  const stopped = Date.now();
+  first.child.kill('SIGTERM');
+  const exit = exited(first.child);
+  // No new connection is taken, and the idle one is closed at once.
+  await expect.poll(() => portAnswers(first.base), { timeout: 1000 }).toBe(false);
+  await idle.closed;
+  expect(Date.now() - stopped).toBeLessThan(1000);
+
+  busy.socket.write(record.slice(10));
+  await busy.until(/HTTP\/1\.1 200 OK[^]*\{"message":"Result stored\."\}$/);
+  expect(await exit).toBe(0);
+  // Answered, then closed and gone: no kept-alive wait, nor the grace.
+  expect(Date.now() - stopped).toBeLessThan(2500);
+
+  const second = await startMain();
+  const again = new Client(second.base);
+  again.token = client.token;
+  expect((await again.get('/quilvex/api/results/getAllResults')).body).toEqual({
+    results: [{ name: 'GAME_BOTTLES', levels: { '2': { numOfTries: 7, correctTries: 5 } } }],
+  });
+
+  // A request that never finishes holds the stop no longer than its grace.
+  const stuck = await connection(second.base);
+  stuck.socket.write(
+    `POST /quilvex/api/results/addResult HTTP/1.1\r\nHost: x\r\nCookie: ${cookie}\r\n` +
+      `Content-Type: application/json\r\nContent-Length: 100\r\nExpect: 100-continue\r\n\r\n{`,
+  );
+  await stuck.until(/HTTP\/1\.1 100 Continue\r\n\r\n$/);
+  const stoppedAgain = Date.now();
+  second.child.kill('SIGTERM');
+  expect(await exited(second.child)).toBe(0);
+  expect(Date.now() - stoppedAgain).toBeLessThan(6000);
+  await stuck.closed;
+});
+
+it('names the port and HALVIK_PORT in one line when the port is in use, and exits 1', async () => {
+  const squatter = net.createServer((socket) => socket.destroy());
+  await new Promise<void>((resolve) => squatter.listen(0, '127.0.0.1', resolve));
+  const { port } = squatter.address() as net.AddressInfo;
+  try {
+    const start = startMain(port);
+    start.catch(() => {});
+    const error = await start.then(
+      () => undefined,
+      (e: Error) => e.message,
+    );
+    expect(error).toBeDefined();
+    const [, code, output] = /^server exited \((\d+)\): ([^]*)$/.exec(error!)!;
+    expect(code).toBe('1');
+    expect(output.trim().split('\n')).toEqual([
+      `Port ${port} is already in use: stop what runs there, or choose another port with HALVIK_PORT.`,
+    ]);
+  } finally {
+    await new Promise((resolve) => squatter.close(resolve));
   }
 });
