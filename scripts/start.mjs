@@ -1,53 +1,64 @@
 // `npm start`: builds the app when the build is missing or anything it is made
 // from has changed since, then runs the local backend, which serves the app on one origin.
-import { spawnSync, spawn } from 'node:child_process';
-import crypto from 'node:crypto';
+// A stop signal goes on to the child under way, and this process ends with it;
+// so does losing the parent (npm ended by a signal it does not pass on).
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
 import path from 'node:path';
+import { fingerprint, STAMP } from './buildStamp.mjs';
 
-// Everything the build reads: sources, static files, type declarations, settings, dependencies.
-const INPUTS = [
-  'core',
-  'shell',
-  'games',
-  'src',
-  'public',
-  'types',
-  'index.html',
-  'vite.config.ts',
-  'tsconfig.json',
-  'package.json',
-  'package-lock.json',
-];
-const STAMP = path.join('dist', '.inputs');
+const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+let child;
+let stopSignal;
 
-function files(p) {
-  if (!fs.existsSync(p)) return [];
-  if (!fs.statSync(p).isDirectory()) return [p];
-  return fs.readdirSync(p).flatMap((entry) => files(path.join(p, entry)));
+function stop(signal) {
+  stopSignal ??= signal;
+  if (child) child.kill(signal);
+  else process.exit(0);
+}
+for (const signal of STOP_SIGNALS) process.on(signal, () => stop(signal));
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop('SIGTERM');
+}, 250).unref();
+
+/** Runs a child to its end: its exit code, or the signal that ended it. */
+function run(args) {
+  child = spawn(process.execPath, args, { stdio: 'inherit' });
+  return new Promise((resolve) =>
+    child.once('exit', (code, signal) => {
+      child = undefined;
+      resolve({ code, signal });
+    }),
+  );
 }
 
-/**
- * Names, sizes and change times of the inputs: a file added, removed, edited
- * or put back with an older time all give another fingerprint.
- */
-function fingerprint() {
-  const hash = crypto.createHash('sha256');
-  for (const file of INPUTS.flatMap(files).sort()) {
-    const st = fs.statSync(file);
-    hash.update(`${file}\0${st.size}\0${st.mtimeMs}\n`);
+/** Ends as the child ended: with its exit code, or by the signal that ended it. */
+function exitLike({ code, signal }) {
+  if (signal) {
+    for (const s of STOP_SIGNALS) process.removeAllListeners(s);
+    process.kill(process.pid, signal);
+    // Where the signal does not end a process by itself.
+    process.exit(128 + (os.constants.signals[signal] ?? 0));
   }
-  return hash.digest('hex');
+  process.exit(code ?? 1);
 }
 
 const inputs = fingerprint();
 const built = fs.existsSync('dist/index.html') && fs.existsSync(STAMP) ? fs.readFileSync(STAMP, 'utf8') : '';
 if (built !== inputs) {
   console.log('Building the app…');
-  const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  // Vite itself, not through npx, whose shell would not pass a stop on.
+  const vite = path.join(
+    path.dirname(createRequire(import.meta.url).resolve('vite/package.json')),
+    'bin',
+    'vite.js',
+  );
+  const build = await run([vite, 'build']);
+  if (build.code !== 0 || stopSignal) exitLike(build);
   fs.writeFileSync(STAMP, inputs);
 }
-const server = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], { stdio: 'inherit' });
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));
-server.on('exit', (code) => process.exit(code ?? 0));
+if (stopSignal) process.exit(0);
+exitLike(await run(['--import', 'tsx', 'backend/main.ts']));
