@@ -282,6 +282,8 @@ async function main(): Promise<void> {
     HALVIK_SCRYPT_N: String(SCRYPT_N),
     HALVIK_RATE_LIMIT_CLIENT: '0',
     HALVIK_RATE_LIMIT_EMAIL: '0',
+    // The bench's connections stand for as many devices, all on the loopback address.
+    HALVIK_CONNECTIONS_PER_ADDRESS: String(2 * CONNECTIONS),
   };
   try {
     const bare = await start(['scripts/bench-backend.ts', '--bare'], {});
