@@ -50,7 +50,13 @@ function formBytes(body: Buffer): Buffer {
 /** The form's bytes are UTF-8, and so are the bytes its escapes stand for. */
 export function isUtf8Form(body: Buffer): boolean {
   if (!isUtf8(body)) return false;
-  return body.indexOf(PERCENT) === -1 || isUtf8(formBytes(body));
+  // Escapes of ASCII (%40 in every address) stand for whole characters: only
+  // one of a byte from 0x80 up needs the decoding.
+  for (let i = body.indexOf(PERCENT); i !== -1; i = body.indexOf(PERCENT, i + 1)) {
+    if (i + 2 < body.length && hexValue(body[i + 1]) >= 8 && hexValue(body[i + 2]) >= 0)
+      return isUtf8(formBytes(body));
+  }
+  return true;
 }
 
 // A lone surrogate passes the byte check as a \uD800 escape; it cannot come
