@@ -5,14 +5,17 @@ import { addFormParser } from './bodies';
 import { DuplicateEmailError, type Repository } from './database';
 import { ClientError } from './errors';
 import type { Outbox } from './outbox';
-import { hashPassword, verifyPassword } from './passwords';
-import { rateLimited, type RateLimits } from './rateLimits';
+import { hashPassword, type Passwords } from './passwords';
+import { countedIfDone, type Limiter } from './rateLimits';
 import type { Sessions } from './sessions';
 import { keyHash, newToken, tokenHash } from './tokens';
 import { emailKey, isValidEmail, readForm } from './validation';
 
 export const USER_API = '/quilvex/api/user';
 export const LOGIN_PATH = `${USER_API}/login`;
+const REGISTER_PATH = `${USER_API}/registerUser`;
+const FORGOT_PATH = `${USER_API}/password/sendforgotemail`;
+const CHANGE_PATH = `${USER_API}/password/change`;
 export const RESET_PAGE_PATH = '/reset-password';
 export const RESET_TOKEN_MS = 60 * 60 * 1000;
 
@@ -23,10 +26,16 @@ export interface AccountDeps {
   sessions: Sessions;
   outbox: Outbox;
   now: () => number;
-  scryptN: number;
-  rateLimits: RateLimits;
+  passwords: Passwords;
+  limiter: Limiter;
   /** Base address of the links in e-mails. */
   publicUrl: () => string;
+}
+
+/** The e-mail address a limited path is asked about, read before the form is checked. */
+function emailField(body: unknown, field: string): string {
+  const value = (body as Record<string, unknown> | undefined)?.[field];
+  return typeof value === 'string' ? emailKey(value) : '';
 }
 
 /** Registration's required fields, checked in the order the sign-up screen checks them. */
@@ -42,118 +51,119 @@ function registrationProblem(f: Record<string, string>): string | undefined {
 }
 
 export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Promise<void> {
-  const { repo, sessions, outbox, now, scryptN, rateLimits } = deps;
+  const { repo, sessions, outbox, now, passwords, limiter } = deps;
   app.removeAllContentTypeParsers();
   addFormParser(app);
 
   // Unknown addresses cost the same hashing time as wrong passwords, so timing does not tell them apart.
   let decoy: Promise<string> | undefined;
-  const decoyHash = () => (decoy ??= hashPassword('decoy', scryptN));
+  // Made once and outside the bound, so no refusal is ever kept in it.
+  const decoyHash = () => (decoy ??= hashPassword('decoy', passwords.n));
 
-  app.post(LOGIN_PATH, { preHandler: rateLimited(app, rateLimits, 'email') }, async (request, reply) => {
+  app.post(LOGIN_PATH, async (request, reply) => {
+    const refund = limiter.attempt(LOGIN_PATH, request.ip, emailField(request.body, 'email'));
     const { email, password } = readForm(request.body, ['email', 'password']);
     const user = repo.userByEmailKey(emailKey(email));
-    const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
+    const stored = user?.password_hash ?? (await decoyHash());
+    const matches = await countedIfDone(refund, passwords.verify(password, stored));
     if (!user || !matches) throw new ClientError(401, LOGIN_FAILED);
     sessions.start(request, reply, user.id);
     return { message: 'Signed in.' };
   });
 
-  app.post(
-    `${USER_API}/registerUser`,
-    { preHandler: rateLimited(app, rateLimits, 'emailid') },
-    async (request) => {
-      const f = readForm(request.body, [
-        'name',
-        'password',
-        'emailid',
-        'mobile',
-        'maritalStatus',
-        'age',
-        'city',
-        'income',
-      ]);
-      const problem = registrationProblem(f);
-      if (problem) throw new ClientError(422, problem);
-      const key = emailKey(f.emailid);
-      const exists = new ClientError(409, 'An account with this e-mail already exists');
-      if (repo.userByEmailKey(key)) throw exists;
-      const passwordHash = await hashPassword(f.password, scryptN);
-      try {
-        repo.createUser(
-          {
-            email: f.emailid.trim(),
-            emailKey: key,
-            passwordHash,
-            name: f.name.trim(),
-            mobile: f.mobile.trim(),
-            maritalStatus: f.maritalStatus === 'true',
-            age: f.age.trim(),
-            city: f.city.trim(),
-            income: f.income.trim(),
-          },
-          now(),
-        );
-      } catch (e) {
-        // Two sign-ups of one address at once: the second meets the unique key.
-        if (e instanceof DuplicateEmailError) throw exists;
-        throw e;
-      }
-      return { message: 'Account created.' };
-    },
-  );
+  app.post(REGISTER_PATH, async (request) => {
+    const refund = limiter.attempt(REGISTER_PATH, request.ip, emailField(request.body, 'emailid'));
+    const f = readForm(request.body, [
+      'name',
+      'password',
+      'emailid',
+      'mobile',
+      'maritalStatus',
+      'age',
+      'city',
+      'income',
+    ]);
+    const problem = registrationProblem(f);
+    if (problem) throw new ClientError(422, problem);
+    const key = emailKey(f.emailid);
+    const exists = new ClientError(409, 'An account with this e-mail already exists');
+    if (repo.userByEmailKey(key)) throw exists;
+    const passwordHash = await countedIfDone(refund, passwords.hash(f.password));
+    try {
+      repo.createUser(
+        {
+          email: f.emailid.trim(),
+          emailKey: key,
+          passwordHash,
+          name: f.name.trim(),
+          mobile: f.mobile.trim(),
+          maritalStatus: f.maritalStatus === 'true',
+          age: f.age.trim(),
+          city: f.city.trim(),
+          income: f.income.trim(),
+        },
+        now(),
+      );
+    } catch (e) {
+      // Two sign-ups of one address at once: the second meets the unique key.
+      if (e instanceof DuplicateEmailError) throw exists;
+      throw e;
+    }
+    return { message: 'Account created.' };
+  });
 
-  app.post(
-    `${USER_API}/password/sendforgotemail`,
-    { preHandler: rateLimited(app, rateLimits, 'emailId') },
-    async (request) => {
-      const { emailId } = readForm(request.body, ['emailId']);
-      if (!isValidEmail(emailId.trim())) throw new ClientError(422, 'Please enter a valid email address!');
-      const user = repo.userByEmailKey(emailKey(emailId));
-      if (user) {
-        const token = newToken();
-        const t = now();
-        repo.issueResetToken(user.id, tokenHash(token)!, t + RESET_TOKEN_MS);
-        const link = `${deps.publicUrl()}${RESET_PAGE_PATH}?token=${token}`;
-        await outbox.send(
-          {
-            to: user.email,
-            subject: 'Reset your Halvik password',
-            text: [
-              `Hello ${user.name},`,
-              '',
-              'We were asked to reset the password of your Halvik account. To choose a new',
-              'password, open this link within one hour:',
-              '',
-              link,
-              '',
-              'The link works once. If you did not ask for this, ignore this e-mail: your',
-              'password stays as it is.',
-              '',
-              'Halvik',
-            ].join('\r\n'),
-          },
-          t,
-        );
-      }
-      // The same answer whether or not the account exists.
-      return {
-        message:
-          'If an account exists for this e-mail address, we have sent it instructions to reset the password.',
-      };
-    },
-  );
+  app.post(FORGOT_PATH, async (request) => {
+    limiter.attempt(FORGOT_PATH, request.ip, emailField(request.body, 'emailId'));
+    const { emailId } = readForm(request.body, ['emailId']);
+    if (!isValidEmail(emailId.trim())) throw new ClientError(422, 'Please enter a valid email address!');
+    const user = repo.userByEmailKey(emailKey(emailId));
+    if (user) {
+      const token = newToken();
+      const t = now();
+      repo.issueResetToken(user.id, tokenHash(token)!, t + RESET_TOKEN_MS);
+      const link = `${deps.publicUrl()}${RESET_PAGE_PATH}?token=${token}`;
+      await outbox.send(
+        {
+          to: user.email,
+          subject: 'Reset your Halvik password',
+          text: [
+            `Hello ${user.name},`,
+            '',
+            'We were asked to reset the password of your Halvik account. To choose a new',
+            'password, open this link within one hour:',
+            '',
+            link,
+            '',
+            'The link works once. If you did not ask for this, ignore this e-mail: your',
+            'password stays as it is.',
+            '',
+            'Halvik',
+          ].join('\r\n'),
+        },
+        t,
+      );
+    }
+    // The same answer whether or not the account exists.
+    return {
+      message:
+        'If an account exists for this e-mail address, we have sent it instructions to reset the password.',
+    };
+  });
 
-  app.post(`${USER_API}/password/change`, { onRequest: sessions.require }, async (request) => {
+  app.post(CHANGE_PATH, { onRequest: sessions.require }, async (request) => {
     const session = request.session!;
     const { existingPassword, newPassword } = readForm(request.body, ['existingPassword', 'newPassword']);
     if (newPassword === '') throw new ClientError(422, "Passwords can't be empty!");
     const user = repo.userById(session.userId);
     if (!user) throw new ClientError(401, 'Your session has ended. Please sign in again.');
-    if (!(await verifyPassword(existingPassword, user.password_hash))) {
+    // Counted before the hash, so a burst of guesses is refused before it queues.
+    const refund = limiter.accountAttempt(CHANGE_PATH, user.id);
+    if (!(await countedIfDone(refund, passwords.verify(existingPassword, user.password_hash)))) {
       throw new ClientError(403, 'The existing password is incorrect.');
     }
-    repo.changePassword(user.id, await hashPassword(newPassword, scryptN), keyHash(session.tokenKey));
+    // Only wrong guesses count against the account.
+    refund();
+    repo.changePassword(user.id, await passwords.hash(newPassword), keyHash(session.tokenKey));
     return { message: 'Your password has been changed.' };
   });
 

@@ -1,6 +1,7 @@
 // Password hashing with scrypt and a salt per user. The stored text carries
 // its own cost parameters, so a later change of cost keeps old hashes usable.
 import crypto from 'node:crypto';
+import { ClientError } from './errors';
 
 export const DEFAULT_SCRYPT_N = 2 ** 17;
 const R = 8;
@@ -29,4 +30,54 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const expected = Buffer.from(key, 'base64');
   const actual = await scrypt(password, Buffer.from(salt, 'base64'), Number(n), Number(r), Number(p));
   return actual.length === expected.length && crypto.timingSafeEqual(actual, expected);
+}
+
+export interface HashLimits {
+  /** Hashes computed at once. */
+  concurrency: number;
+  /** Hashes that may wait for their turn; one more is refused. */
+  queue: number;
+}
+
+// Each hash holds a thread of libuv's pool (4 by default) for its whole run,
+// and the app's files are read on the same pool: half of it stays free.
+export const DEFAULT_HASH_LIMITS: HashLimits = { concurrency: 2, queue: 100 };
+
+export const SERVER_BUSY = 'The server is busy. Please try again in a moment.';
+
+/** Hashing and checking at one cost, a bounded number at a time. */
+export class Passwords {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(
+    readonly n: number,
+    private readonly limits: HashLimits = DEFAULT_HASH_LIMITS,
+  ) {}
+
+  hash(password: string): Promise<string> {
+    return this.inTurn(() => hashPassword(password, this.n));
+  }
+
+  verify(password: string, stored: string): Promise<boolean> {
+    return this.inTurn(() => verifyPassword(password, stored));
+  }
+
+  private async inTurn<T>(work: () => Promise<T>): Promise<T> {
+    if (this.running < this.limits.concurrency) {
+      this.running++;
+    } else {
+      if (this.waiting.length >= this.limits.queue)
+        throw new ClientError(503, SERVER_BUSY, { 'retry-after': '5' });
+      // The slot is handed over by the hash that ends.
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    }
+    try {
+      return await work();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
 }

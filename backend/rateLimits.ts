@@ -1,49 +1,67 @@
 // Limits on the paths that guess passwords or send e-mail: per client address
 // and per e-mail address, so neither many accounts from one client nor one
-// account from many clients can be tried quickly.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+// account from many clients can be tried quickly; and per account on the
+// password change, whose caller already holds a session.
 import { ClientError } from './errors';
-import { emailKey } from './validation';
+import { charge, CountStore, storeKey, type Charge } from './limitStore';
 
 export interface RateLimits {
   /** Requests per client address and minute on each limited path; 0 turns the limit off. */
   perClient: number;
-  /** Requests per e-mail address and 15 minutes on each limited path; 0 turns the limit off. */
+  /** Requests per e-mail address (or account) and 15 minutes on each limited path; 0 turns the limit off. */
   perEmail: number;
+  /** Keys each of the two stores holds at once; a new key past them is refused until a window ends. */
+  maxKeys: number;
 }
 
-export const DEFAULT_RATE_LIMITS: RateLimits = { perClient: 30, perEmail: 10 };
+export const DEFAULT_RATE_LIMITS: RateLimits = { perClient: 30, perEmail: 10, maxKeys: 100_000 };
 
-function emailOf(request: FastifyRequest, field: string): string {
-  const body = request.body as Record<string, unknown> | undefined;
-  const value = body?.[field];
-  return typeof value === 'string' ? emailKey(value) : '';
+export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a few minutes and try again.';
+
+/** Takes back a counted request that was never judged (the server was too busy to hash it). */
+export type Refund = () => void;
+
+export interface Limiter {
+  /** Counts a request of `path` from client `ip` for the address `email` ("" counts per client only). */
+  attempt(path: string, ip: string, email: string): Refund;
+  /** Counts a try of the account's password on `path`. */
+  accountAttempt(path: string, userId: number): Refund;
 }
 
-/** A preHandler (it needs the parsed form) for one path whose e-mail arrives in `emailField`. */
-export function rateLimited(app: FastifyInstance, limits: RateLimits, emailField: string) {
-  const checks = [
-    limits.perClient > 0 &&
-      app.createRateLimit({ max: limits.perClient, timeWindow: 60_000, keyGenerator: (r) => `ip:${r.ip}` }),
-    limits.perEmail > 0 &&
-      app.createRateLimit({
-        max: limits.perEmail,
-        timeWindow: 15 * 60_000,
-        keyGenerator: (r) => `email:${emailOf(r, emailField)}`,
-        allowList: (r) => emailOf(r, emailField) === '',
-      }),
-  ].filter((c) => c !== false);
+export function createLimiter(limits: RateLimits, now: () => number): Limiter {
+  const perClient = new CountStore(60_000, limits.maxKeys);
+  const perEmail = new CountStore(15 * 60_000, limits.maxKeys);
 
-  return async (request: FastifyRequest): Promise<void> => {
-    let waitSeconds = 0;
-    for (const check of checks) {
-      const state = await check(request);
-      if (!state.isAllowed && state.isExceeded) waitSeconds = Math.max(waitSeconds, state.ttlInSeconds);
-    }
-    if (waitSeconds > 0) {
-      throw new ClientError(429, 'Too many attempts. Please wait a few minutes and try again.', {
-        'retry-after': String(waitSeconds),
-      });
-    }
+  const take = (charges: Charge[]): Refund => {
+    const result = charge(charges, now());
+    if ('refund' in result) return result.refund;
+    throw new ClientError(429, TOO_MANY_ATTEMPTS, {
+      'retry-after': String(Math.max(1, Math.ceil(result.waitMs / 1000))),
+    });
   };
+
+  return {
+    attempt(path, ip, email) {
+      const charges: Charge[] = [];
+      if (limits.perClient > 0)
+        charges.push({ store: perClient, key: storeKey(path, ip), max: limits.perClient });
+      if (limits.perEmail > 0 && email !== '')
+        charges.push({ store: perEmail, key: storeKey(path, email), max: limits.perEmail });
+      return take(charges);
+    },
+    accountAttempt(path, userId) {
+      if (limits.perEmail === 0) return () => {};
+      return take([{ store: perEmail, key: storeKey(path, `account ${userId}`), max: limits.perEmail }]);
+    },
+  };
+}
+
+/** The result of `work`; a request whose work failed (refused as busy, or broken) is not counted. */
+export async function countedIfDone<T>(refund: Refund, work: Promise<T>): Promise<T> {
+  try {
+    return await work;
+  } catch (e) {
+    refund();
+    throw e;
+  }
 }

@@ -492,10 +492,11 @@ describe('rate limits', () => {
       expect(limited.body).toEqual({ Message: expect.any(String) });
       expect(Number(limited.headers.get('retry-after'))).toBeGreaterThan(0);
       expect((await attempt('b@example.com')).status).toBe(401);
-      // The fifth request from this client is over its limit, whatever the address.
-      expect((await attempt('c@example.com')).status).toBe(429);
+      // The refused request cost the client nothing: its fifth counted one is over the limit.
+      expect((await attempt('c@example.com')).status).toBe(401);
+      expect((await attempt('d@example.com')).status).toBe(429);
       // Registration has a limit of its own and answers with `message`.
-      const reg = await c.form(REGISTER, { ...USER, emailid: 'd@example.com' });
+      const reg = await c.form(REGISTER, { ...USER, emailid: 'e@example.com' });
       expect(reg.status).toBe(200);
     } finally {
       await s.close();

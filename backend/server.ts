@@ -1,7 +1,6 @@
 // The local backend: accounts, cookie sessions and results on an embedded
 // SQLite file, plus the website pages and the built app, all on one origin.
 import cookie from '@fastify/cookie';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,8 +9,8 @@ import { checkTextBodies } from './bodies';
 import { openDatabase } from './database';
 import { ClientError, errorReply } from './errors';
 import { createOutbox } from './outbox';
-import { DEFAULT_SCRYPT_N } from './passwords';
-import { DEFAULT_RATE_LIMITS, type RateLimits } from './rateLimits';
+import { DEFAULT_HASH_LIMITS, DEFAULT_SCRYPT_N, Passwords, type HashLimits } from './passwords';
+import { createLimiter, DEFAULT_RATE_LIMITS, type RateLimits } from './rateLimits';
 import { resultsRoutes } from './resultsRoutes';
 import { createSessions } from './sessions';
 import { websiteRoutes } from './websiteRoutes';
@@ -27,7 +26,8 @@ export interface ServerOptions {
   /** Fastify's trustProxy: which proxies may set the client address and protocol. */
   trustProxy?: boolean | string;
   scryptN?: number;
-  rateLimits?: RateLimits;
+  hashLimits?: Partial<HashLimits>;
+  rateLimits?: Partial<RateLimits>;
   connectionBounds?: ConnectionBounds;
   /** The clock, in milliseconds. */
   now?: () => number;
@@ -84,7 +84,10 @@ function boundConnectionsPerAddress(server: Server, limit: number): void {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const log = options.log ?? ((line: string) => console.log(line));
-  const scryptN = options.scryptN ?? DEFAULT_SCRYPT_N;
+  const passwords = new Passwords(options.scryptN ?? DEFAULT_SCRYPT_N, {
+    ...DEFAULT_HASH_LIMITS,
+    ...options.hashLimits,
+  });
   const bounds = options.connectionBounds ?? DEFAULT_CONNECTION_BOUNDS;
   const repo = openDatabase(options.dbFile);
 
@@ -120,7 +123,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const sessions = createSessions({ repo, now, secureCookie: options.secureCookie ?? false });
   app.decorateRequest('session', null);
   await app.register(cookie);
-  await app.register(rateLimit, { global: false });
 
   const publicUrl = () => {
     if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
@@ -133,11 +135,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     sessions,
     outbox: createOutbox(options.outboxDir, log),
     now,
-    scryptN,
-    rateLimits: options.rateLimits ?? DEFAULT_RATE_LIMITS,
+    passwords,
+    limiter: createLimiter({ ...DEFAULT_RATE_LIMITS, ...options.rateLimits }, now),
     publicUrl,
   });
   await app.register(resultsRoutes, { repo, sessions, now });
-  await app.register(websiteRoutes, { repo, now, scryptN, staticDir: options.staticDir });
+  await app.register(websiteRoutes, { repo, now, passwords, staticDir: options.staticDir });
   return app;
 }

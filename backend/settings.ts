@@ -1,5 +1,5 @@
 // The server's settings, read from the environment.
-import { DEFAULT_SCRYPT_N } from './passwords';
+import { DEFAULT_HASH_LIMITS, DEFAULT_SCRYPT_N } from './passwords';
 import { DEFAULT_RATE_LIMITS } from './rateLimits';
 import { DEFAULT_CONNECTION_BOUNDS, type ServerOptions } from './server';
 
@@ -27,6 +27,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const scryptN = whole(env, 'HALVIK_SCRYPT_N', DEFAULT_SCRYPT_N);
   if (scryptN < 2 || (scryptN & (scryptN - 1)) !== 0)
     throw new Error('HALVIK_SCRYPT_N must be a power of two');
+  const atLeastOne = (name: string, fallback: number) => {
+    const value = whole(env, name, fallback);
+    if (value < 1) throw new Error(`${name} must be at least 1`);
+    return value;
+  };
   const trustProxy = env.HALVIK_TRUST_PROXY;
   const defaults = DEFAULT_CONNECTION_BOUNDS;
   const headersTimeoutMs = milliseconds(env, 'HALVIK_HEADERS_TIMEOUT_MS', defaults.headersTimeoutMs);
@@ -44,9 +49,14 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     secureCookie: env.HALVIK_SECURE_COOKIE === '1',
     trustProxy: trustProxy ? trustProxy : undefined,
     scryptN,
+    hashLimits: {
+      concurrency: atLeastOne('HALVIK_HASH_CONCURRENCY', DEFAULT_HASH_LIMITS.concurrency),
+      queue: whole(env, 'HALVIK_HASH_QUEUE', DEFAULT_HASH_LIMITS.queue),
+    },
     rateLimits: {
       perClient: whole(env, 'HALVIK_RATE_LIMIT_CLIENT', DEFAULT_RATE_LIMITS.perClient),
       perEmail: whole(env, 'HALVIK_RATE_LIMIT_EMAIL', DEFAULT_RATE_LIMITS.perEmail),
+      maxKeys: atLeastOne('HALVIK_RATE_LIMIT_KEYS', DEFAULT_RATE_LIMITS.maxKeys),
     },
     connectionBounds: {
       headersTimeoutMs,

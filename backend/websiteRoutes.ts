@@ -7,7 +7,8 @@ import { RESET_PAGE_PATH } from './accountRoutes';
 import { appFiles } from './appFiles';
 import { addFormParser } from './bodies';
 import type { Repository } from './database';
-import { hashPassword } from './passwords';
+import { ClientError } from './errors';
+import type { Passwords } from './passwords';
 import { tokenHash } from './tokens';
 import { readForm } from './validation';
 
@@ -22,7 +23,7 @@ const PAGES: Record<string, string> = {
 export interface WebsiteDeps {
   repo: Repository;
   now: () => number;
-  scryptN: number;
+  passwords: Passwords;
   /** The built app; served at "/" when it holds an index.html. */
   staticDir: string;
 }
@@ -98,7 +99,7 @@ function sendPage(reply: FastifyReply, status: number, html: string): FastifyRep
 }
 
 export async function websiteRoutes(app: FastifyInstance, deps: WebsiteDeps): Promise<void> {
-  const { repo, now, scryptN, staticDir } = deps;
+  const { repo, now, passwords, staticDir } = deps;
   addFormParser(app);
 
   for (const [name, title] of Object.entries(PAGES)) {
@@ -124,7 +125,14 @@ export async function websiteRoutes(app: FastifyInstance, deps: WebsiteDeps): Pr
     if (form.newPassword !== form.confirmPassword) {
       return sendPage(reply, 422, resetForm(form.token, 'Passwords do not match!'));
     }
-    const passwordHash = await hashPassword(form.newPassword, scryptN);
+    let passwordHash: string;
+    try {
+      passwordHash = await passwords.hash(form.newPassword);
+    } catch (e) {
+      // Too busy to hash: the form again, with the link still unused.
+      if (!(e instanceof ClientError)) throw e;
+      return sendPage(reply.headers(e.headers), e.statusCode, resetForm(form.token, e.message));
+    }
     // The token is spent in the same transaction that sets the password.
     if (!repo.resetPassword(hash, passwordHash, now())) return sendPage(reply, 403, LINK_INVALID);
     return sendPage(reply, 200, PASSWORD_CHANGED);
