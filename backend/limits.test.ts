@@ -281,9 +281,9 @@ describe('the password change', () => {
           times.push(await timed(async () => (await fetch(s.base + '/assets/app.js')).status));
           times.push(await timed(async () => (await phones[0].get(ALL)).status));
         }
+        expect(Math.max(...times)).toBeLessThan(100);
         // Still waiting: the probes met the queue, not its end.
         expect(answered).toBeLessThan(100);
-        expect(Math.max(...times)).toBeLessThan(100);
         expect(new Set(await burst)).toEqual(new Set([403]));
       });
     } finally {

@@ -41,7 +41,7 @@ export interface HashLimits {
 
 // Each hash holds a thread of libuv's pool (4 by default) for its whole run,
 // and the app's files are read on the same pool: half of it stays free.
-export const DEFAULT_HASH_LIMITS: HashLimits = { concurrency: 2, queue: 100 };
+export const DEFAULT_HASH_LIMITS: HashLimits = { concurrency: 2, queue: 50 };
 
 export const SERVER_BUSY = 'The server is busy. Please try again in a moment.';
 

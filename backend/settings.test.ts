@@ -38,3 +38,33 @@ describe('the connection bounds', () => {
     expect(() => readSettings(env)).toThrow(message);
   });
 });
+
+describe('the limit settings', () => {
+  it('reads the limits and the hashing bound, with their defaults', () => {
+    expect(readSettings({})).toMatchObject({
+      rateLimits: { perClient: 30, perEmail: 10, maxKeys: 100_000 },
+      hashLimits: { concurrency: 2, queue: 50 },
+    });
+    const set = readSettings({
+      HALVIK_RATE_LIMIT_CLIENT: '0',
+      HALVIK_RATE_LIMIT_EMAIL: '5',
+      HALVIK_RATE_LIMIT_KEYS: '7',
+      HALVIK_HASH_CONCURRENCY: '3',
+      HALVIK_HASH_QUEUE: '0',
+    });
+    expect(set).toMatchObject({
+      rateLimits: { perClient: 0, perEmail: 5, maxKeys: 7 },
+      hashLimits: { concurrency: 3, queue: 0 },
+    });
+  });
+
+  // With no hash allowed at once every sign-in would wait for ever; with no key, every one is refused.
+  it.each([
+    ['HALVIK_HASH_CONCURRENCY', '0', 'HALVIK_HASH_CONCURRENCY must be 1 or more'],
+    ['HALVIK_RATE_LIMIT_KEYS', '0', 'HALVIK_RATE_LIMIT_KEYS must be 1 or more'],
+    ['HALVIK_HASH_QUEUE', '-1', 'HALVIK_HASH_QUEUE must be a whole number, not "-1"'],
+    ['HALVIK_HASH_CONCURRENCY', '1.5', 'HALVIK_HASH_CONCURRENCY must be a whole number, not "1.5"'],
+  ])('refuses %s=%s', (name, value, message) => {
+    expect(() => readSettings({ [name]: value })).toThrow(message);
+  });
+});

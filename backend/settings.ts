@@ -29,7 +29,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw new Error('HALVIK_SCRYPT_N must be a power of two');
   const atLeastOne = (name: string, fallback: number) => {
     const value = whole(env, name, fallback);
-    if (value < 1) throw new Error(`${name} must be at least 1`);
+    if (value < 1) throw new Error(`${name} must be 1 or more`);
     return value;
   };
   const trustProxy = env.HALVIK_TRUST_PROXY;

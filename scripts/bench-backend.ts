@@ -284,6 +284,8 @@ async function main(): Promise<void> {
     HALVIK_RATE_LIMIT_EMAIL: '0',
     // The bench's connections stand for as many devices, all on the loopback address.
     HALVIK_CONNECTIONS_PER_ADDRESS: String(2 * CONNECTIONS),
+    // Every connection's sign-in may wait for its hash: none is refused as busy.
+    HALVIK_HASH_QUEUE: String(CONNECTIONS),
   };
   try {
     const bare = await start(['scripts/bench-backend.ts', '--bare'], {});
