@@ -1,6 +1,7 @@
 // Test support: the real server on a free loopback port with a fresh
 // database, and a small HTTP client that keeps the session cookie.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -49,6 +50,59 @@ export async function startTestServer(overrides: Partial<ServerOptions> = {}): P
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** Starts a server with these options for one test and closes it after. */
+export async function withServer(
+  options: Partial<ServerOptions>,
+  test: (s: TestServer) => Promise<void>,
+): Promise<void> {
+  const s = await startTestServer(options);
+  try {
+    await test(s);
+  } finally {
+    await s.close();
+  }
+}
+
+export interface Reply {
+  status: number;
+  text: string;
+  retryAfter: number;
+}
+
+/**
+ * Form posts from one loopback address (127.0.0.x), which the server sees as
+ * the client's own, over a few kept-alive connections.
+ */
+export function fromAddress(s: TestServer, address: string) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 32, localAddress: address });
+  const post = (urlPath: string, body: string) =>
+    new Promise<Reply>((resolve, reject) => {
+      const request = http.request(
+        s.base + urlPath,
+        { method: 'POST', agent, headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (d: string) => (text += d));
+          res.on('end', () =>
+            resolve({ status: res.statusCode!, text, retryAfter: Number(res.headers['retry-after']) }),
+          );
+        },
+      );
+      request.on('error', reject);
+      request.end(body);
+    });
+  const form = (urlPath: string, fields: Record<string, string>) => post(urlPath, formBody(fields));
+  return { post, form, close: () => agent.destroy() };
+}
+
+/** How many answers had each status. */
+export function statuses(replies: { status: number }[]): Record<number, number> {
+  const counts: Record<number, number> = {};
+  for (const r of replies) counts[r.status] = (counts[r.status] ?? 0) + 1;
+  return counts;
 }
 
 /** Encodes a form as the app does: every field percent-encoded as a URI component. */

@@ -1,0 +1,134 @@
+// The bound on concurrent password hashes, against the real server.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { Client, signedUp, USER, withServer } from './testing';
+
+const LOGIN = '/quilvex/api/user/login';
+const REGISTER = '/quilvex/api/user/registerUser';
+const FORGOT = '/quilvex/api/user/password/sendforgotemail';
+const CHANGE = '/quilvex/api/user/password/change';
+const ALL = '/quilvex/api/results/getAllResults';
+const BUSY = 'The server is busy. Please try again in a moment.';
+
+describe('a burst of password changes', () => {
+  const limited = { rateLimits: { perClient: 0, perEmail: 10 } };
+
+  it('answers other paths within 100 ms while a burst of 200 wrong guesses waits to be hashed', async () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'halvik-dist-'));
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    fs.mkdirSync(path.join(dist, 'assets'));
+    fs.writeFileSync(path.join(dist, 'assets', 'app.js'), 'console.log(1)');
+    try {
+      // Every hash costs 8 MiB here: the point is the order in which work waits, not its weight.
+      const options = { ...limited, scryptN: 2 ** 13, staticDir: dist, hashLimits: { queue: 1000 } };
+      await withServer(options, async (s) => {
+        // Ten guesses from each of 20 accounts, each within its account's limit.
+        const phones = await Promise.all(
+          Array.from({ length: 20 }, (_, i) => signedUp(s.base, { emailid: `burst${i}@example.com` })),
+        );
+        let answered = 0;
+        const burst = Promise.all(
+          phones.flatMap((phone) =>
+            Array.from({ length: 10 }, () =>
+              phone.form(CHANGE, { existingPassword: 'guess', newPassword: 'next one' }).then((r) => {
+                answered++;
+                return r.status;
+              }),
+            ),
+          ),
+        );
+        // The hashing has begun once the first guess is answered.
+        while (answered === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+        const timed = async (probe: () => Promise<number>) => {
+          const start = performance.now();
+          expect(await probe()).toBe(200);
+          return performance.now() - start;
+        };
+        const times: number[] = [];
+        for (let i = 0; i < 5; i++) {
+          times.push(await timed(async () => (await fetch(s.base + '/assets/app.js')).status));
+          times.push(await timed(async () => (await phones[0].get(ALL)).status));
+        }
+        expect(Math.max(...times)).toBeLessThan(100);
+        // Still waiting: the probes met the queue, not its end.
+        expect(answered).toBeLessThan(100);
+        expect(new Set(await burst)).toEqual(new Set([403]));
+      });
+    } finally {
+      fs.rmSync(dist, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the bound on concurrent hashes', () => {
+  // One hash at a time and none waiting; each hash long enough for the second request to meet it.
+  const busy = { scryptN: 2 ** 16, hashLimits: { concurrency: 1, queue: 0 } };
+
+  it.each([
+    ['sign-in', LOGIN, 'Message', (n: number) => ({ email: `user${n}@example.com`, password: 'guess' }), 401],
+    ['sign-up', REGISTER, 'message', (n: number) => ({ ...USER, emailid: `user${n}@example.com` }), 200],
+  ])(
+    'refuses a %s past the queue with 503, counts it against no limit and stores nothing',
+    async (_what, urlPath, key, fields, done) => {
+      await withServer({ ...busy, rateLimits: { perClient: 2, perEmail: 1 } }, async (s) => {
+        const c = new Client(s.base);
+        const [first, second] = await Promise.all([c.form(urlPath, fields(1)), c.form(urlPath, fields(2))]);
+        const refused = first.status === 503 ? 1 : 2;
+        const answers = [first, second];
+        expect(answers.map((a) => a.status).sort()).toEqual([done, 503].sort());
+        const busyAnswer = answers[refused - 1];
+        expect(busyAnswer.body).toEqual({ [key]: BUSY });
+        expect(Number(busyAnswer.headers.get('retry-after'))).toBeGreaterThan(0);
+        if (urlPath === REGISTER) {
+          const login = await c.form(LOGIN, { email: `user${refused}@example.com`, password: USER.password });
+          expect(login.status).toBe(401);
+        }
+        // Neither the client's second request nor the address's first was spent.
+        expect((await c.form(urlPath, fields(refused))).status).toBe(done);
+      });
+    },
+  );
+
+  it('refuses a password change past the queue with 503 and keeps the password', async () => {
+    await withServer(busy, async (s) => {
+      const one = await signedUp(s.base, { emailid: 'one@example.com' });
+      const two = await signedUp(s.base, { emailid: 'two@example.com' });
+      const change = (c: Client) =>
+        c.form(CHANGE, { existingPassword: USER.password, newPassword: 'next one' });
+      const answers = await Promise.all([change(one), change(two)]);
+      expect(answers.map((a) => a.status).sort()).toEqual([200, 503]);
+      expect(answers.find((a) => a.status === 503)!.body).toEqual({ message: BUSY });
+      const kept = answers[0].status === 503 ? 'one@example.com' : 'two@example.com';
+      const login = await new Client(s.base).form(LOGIN, { email: kept, password: USER.password });
+      expect(login.status).toBe(200);
+    });
+  });
+
+  it('shows the reset form again past the queue, with the link still usable', async () => {
+    await withServer(busy, async (s) => {
+      const tokens: string[] = [];
+      for (const email of ['one@example.com', 'two@example.com']) {
+        await signedUp(s.base, { emailid: email });
+        const before = new Set(fs.existsSync(s.outboxDir) ? fs.readdirSync(s.outboxDir) : []);
+        await new Client(s.base).form(FORGOT, { emailId: email });
+        const file = fs.readdirSync(s.outboxDir).find((f) => !before.has(f))!;
+        tokens.push(/token=([A-Za-z0-9_-]+)/.exec(fs.readFileSync(path.join(s.outboxDir, file), 'utf8'))![1]);
+      }
+      const submit = (token: string) =>
+        new Client(s.base).form('/reset-password', {
+          token,
+          newPassword: 'new one',
+          confirmPassword: 'new one',
+        });
+      const answers = await Promise.all(tokens.map(submit));
+      expect(answers.map((a) => a.status).sort()).toEqual([200, 503]);
+      const refused = answers.findIndex((a) => a.status === 503);
+      expect(answers[refused].headers.get('content-type')).toMatch(/^text\/html/);
+      expect(answers[refused].text).toContain(BUSY);
+      expect(answers[refused].text).toContain('name="newPassword"');
+      expect((await submit(tokens[refused])).status).toBe(200);
+    });
+  });
+});
