@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { iconFontSubsets } from './scripts/build/iconFontSubsets.ts';
 import { precompressDir } from './scripts/build/precompress.ts';
 import { reactNativeWebImports } from './scripts/build/reactNativeWebImports.ts';
+import { signedInPreload } from './scripts/build/signedInPreload.ts';
 
 // Web builds resolve platform files first, so the Flow-typed native sources of
 // react-native packages are never bundled.
@@ -40,6 +41,7 @@ export default defineConfig(({ mode }) => ({
     reactNativeWebImports(),
     stackInteractionManager(),
     iconFontSubsets(['core', 'shell', 'games'].map((d) => fileURLToPath(new URL(`./${d}`, import.meta.url)))),
+    signedInPreload('shell/navigation/MainStack.tsx'),
     precompress(),
   ],
   resolve: {
