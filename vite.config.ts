@@ -41,7 +41,7 @@ export default defineConfig(({ mode }) => ({
     reactNativeWebImports(),
     stackInteractionManager(),
     iconFontSubsets(['core', 'shell', 'games'].map((d) => fileURLToPath(new URL(`./${d}`, import.meta.url)))),
-    signedInPreload('shell/navigation/MainStack.tsx'),
+    signedInPreload(['shell/AppTree.tsx', 'shell/navigation/MainStack.tsx']),
     precompress(),
   ],
   resolve: {

@@ -64,6 +64,7 @@ interface Load {
   tti: number;
   bytesBefore: number;
   requests: Request[];
+  long: [number, number][];
 }
 
 interface Tap {
@@ -212,7 +213,15 @@ async function load(opened: Opened, url: string, fromDrawn: boolean): Promise<Lo
   const bytesBefore = list
     .filter((r) => r.end !== undefined && r.end <= tti)
     .reduce((a, r) => a + r.bytes, 0);
-  return { fcp: perf.fcp, lcp: perf.lcp, drawn: perf.drawn, tti, bytesBefore, requests: list };
+  return {
+    fcp: perf.fcp,
+    lcp: perf.lcp,
+    drawn: perf.drawn,
+    tti,
+    bytesBefore,
+    requests: list,
+    long: perf.long,
+  };
 }
 
 async function close(opened: Opened, what: string) {
@@ -295,6 +304,8 @@ function printRequests(title: string, run: Load) {
       `  ${when} ${r.start.toFixed(0).padStart(6)}–${(r.end ?? NaN).toFixed(0).padStart(6)} ${String(r.bytes).padStart(8)}  ${new URL(r.url).pathname}`,
     );
   }
+  const tasks = run.long.map(([s, e]) => `${s.toFixed(0)}–${e.toFixed(0)}`);
+  console.log(`  long tasks (ms): ${tasks.join(', ') || 'none'}; drawn at ${run.drawn.toFixed(0)}`);
 }
 
 async function main() {

@@ -1,6 +1,6 @@
-import { createContext, useContext, type ReactNode } from 'react';
 import type { StoreName } from '../gameTable';
 import type { GameStore } from './GameStore';
+import { useStores, type CoreStores, type GameStores } from './context';
 import {
   ArrangeAscendingStore,
   BottleStore,
@@ -19,30 +19,8 @@ import {
 
 export * from './gameStores';
 export { GameStore } from './GameStore';
+export * from './context';
 export { wholeCount, typedWholeNumber } from '../wholeNumbers';
-
-export type GameStores = {
-  CountingSquareStore: CountingSquareStore;
-  MentalMathStore: MentalMathStore;
-  IdentifyLetterStore: IdentifyLetterStore;
-  SwitchShapeStore: SwitchShapeStore;
-  EllyStore: EllyStore;
-  CancelOddStore: CancelOddStore;
-  TouchMangoesStore: TouchMangoesStore;
-  BottleStore: BottleStore;
-  RecallImageVoiceStore: RecallImageVoiceStore;
-  ArrangeAscendingStore: ArrangeAscendingStore;
-  RecallWordsStore: RecallWordsStore;
-  RecallImageStore: RecallImageStore;
-};
-
-/** The game stores and TotalScoreStore; the shell adds its account stores. */
-export type CoreStores = GameStores & {
-  TotalScoreStore: TotalScoreStore;
-};
-
-/** Every store the provider hands out, by name. */
-export type Stores = CoreStores & Record<string, unknown>;
 
 export function createGameStores(): GameStores {
   return {
@@ -65,18 +43,6 @@ export function createStores(): CoreStores {
   return { ...createGameStores(), TotalScoreStore: new TotalScoreStore() };
 }
 
-export const StoresContext = createContext<Stores | null>(null);
-
-export function StoresProvider({ stores, children }: { stores: Stores; children: ReactNode }) {
-  return <StoresContext.Provider value={stores}>{children}</StoresContext.Provider>;
-}
-
-export function useStores(): Stores {
-  const stores = useContext(StoresContext);
-  if (!stores) throw new Error('useStores needs a StoresProvider above it');
-  return stores;
-}
-
 export function useStore<K extends keyof CoreStores>(name: K): CoreStores[K];
 export function useStore<T = unknown>(name: string): T;
 export function useStore(name: string): unknown {
@@ -86,22 +52,3 @@ export function useStore(name: string): unknown {
 export function useGameStore(name: StoreName): GameStore {
   return useStores()[name] as GameStore;
 }
-
-/** Every game store of a store record, in table order. */
-export function gameStoresOf(stores: CoreStores | Stores): GameStore[] {
-  return Object.keys(createGameStoresShape).map((k) => (stores as Stores)[k] as GameStore);
-}
-const createGameStoresShape: Record<keyof GameStores, true> = {
-  CountingSquareStore: true,
-  MentalMathStore: true,
-  IdentifyLetterStore: true,
-  SwitchShapeStore: true,
-  EllyStore: true,
-  CancelOddStore: true,
-  TouchMangoesStore: true,
-  BottleStore: true,
-  RecallImageVoiceStore: true,
-  ArrangeAscendingStore: true,
-  RecallWordsStore: true,
-  RecallImageStore: true,
-};

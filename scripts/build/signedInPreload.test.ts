@@ -33,15 +33,21 @@ const BUNDLE: Record<string, ChunkLike> = Object.fromEntries(
 
 describe('chunks a signed-in start preloads', () => {
   it('are the chunk and what it imports, deep, less what the entry loads anyway', () => {
-    expect(chunksToPreload(BUNDLE, 'shell/navigation/MainStack.tsx')).toEqual([
+    expect(chunksToPreload(BUNDLE, ['shell/navigation/MainStack.tsx'])).toEqual([
       'assets/MainStack-3.js',
       'assets/texts-4.js',
       'assets/Touchable-5.js',
     ]);
   });
 
-  it('are none for a build without that module', () => {
-    expect(chunksToPreload(BUNDLE, 'shell/navigation/Elsewhere.tsx')).toEqual([]);
+  it('are named once where two chunks import the same one', () => {
+    expect(
+      chunksToPreload(BUNDLE, ['shell/account/SignupScreen.tsx', 'shell/navigation/MainStack.tsx']),
+    ).toEqual(['assets/Signup-6.js', 'assets/texts-4.js', 'assets/Touchable-5.js', 'assets/MainStack-3.js']);
+  });
+
+  it('are none for a build without those modules', () => {
+    expect(chunksToPreload(BUNDLE, ['shell/navigation/Elsewhere.tsx'])).toEqual([]);
   });
 });
 

@@ -2,8 +2,8 @@
 // demand. The app learns that the user is signed in only once its entry has
 // run, so the page itself asks for that chunk: a small script, run while the
 // page is parsed, reads the stored sign-in flag and adds modulepreload links
-// for the chunk and the chunks it imports, which then download beside the
-// entry. The build writes their hashed names into the script.
+// for the navigators' and the dashboard's chunks and the chunks they import,
+// which then download beside the entry. The build writes their hashed names into the script.
 import type { Plugin } from 'vite';
 
 /** Where the app keeps its sign-in flag (localStorage through the device store). */
@@ -26,17 +26,21 @@ function closure(bundle: Record<string, ChunkLike>, file: string, seen = new Set
 }
 
 /**
- * The files of the chunk built from the module whose id ends in `moduleEnd`
- * and of every chunk it imports statically, less what the entry loads anyway;
- * the chunk itself first. Empty when no chunk is built from that module.
+ * The files of the chunks built from the modules whose ids end in
+ * `moduleEnds` and of every chunk they import statically, less what the entry
+ * loads anyway; each chunk before its imports. Empty when no chunk is built
+ * from those modules.
  */
-export function chunksToPreload(bundle: Record<string, ChunkLike>, moduleEnd: string): string[] {
+export function chunksToPreload(bundle: Record<string, ChunkLike>, moduleEnds: string[]): string[] {
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-  const target = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(moduleEnd));
-  if (!target) return [];
   const entry = new Set<string>();
   for (const c of chunks) if (c.isEntry) closure(bundle, c.fileName, entry);
-  return [...closure(bundle, target.fileName)].filter((f) => !entry.has(f));
+  const wanted = new Set<string>();
+  for (const end of moduleEnds) {
+    const target = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(end));
+    if (target) closure(bundle, target.fileName, wanted);
+  }
+  return [...wanted].filter((f) => !entry.has(f));
 }
 
 /** The page's script: with the flag "true", a modulepreload link per path. */
@@ -50,8 +54,8 @@ export function preloadScript(paths: string[]): string {
   );
 }
 
-/** Adds the preload script for the chunk of `moduleEnd` (a path under the root) to the built page. */
-export function signedInPreload(moduleEnd: string): Plugin {
+/** Adds the preload script for the chunks of `moduleEnds` (paths under the root) to the built page. */
+export function signedInPreload(moduleEnds: string[]): Plugin {
   let base = '/';
   return {
     name: 'halvik-signed-in-preload',
@@ -61,8 +65,8 @@ export function signedInPreload(moduleEnd: string): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         if (!bundle) return undefined;
-        const files = chunksToPreload(bundle as unknown as Record<string, ChunkLike>, moduleEnd);
-        // A page without that chunk (another input of the same config) gets nothing.
+        const files = chunksToPreload(bundle as unknown as Record<string, ChunkLike>, moduleEnds);
+        // A page without those chunks (another input of the same config) gets nothing.
         if (files.length === 0) return undefined;
         return [{ tag: 'script', children: preloadScript(files.map((f) => base + f)), injectTo: 'head' }];
       },

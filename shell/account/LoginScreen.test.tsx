@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LOGIN_KEY } from '../../core/AppConstants';
 import { createAppStores } from '../accountStores';
 import {
@@ -14,16 +14,20 @@ import {
   settle,
   text,
 } from '../testing/shellTestKit';
+import { LoginNavigateContext } from './earlyLogin';
 import LoginScreen, { LOGIN_FAILED } from './LoginScreen';
-
-vi.mock('../../core/navigation', async () => (await import('../testing/shellTestKit')).navigationModule);
 
 const LOGIN_PATH = '/quilvex/api/user/login';
 const logged = captureLog();
 
 async function open(flag?: string, stores = createAppStores()) {
   const device = resetKit(flag === undefined ? {} : { [LOGIN_KEY]: flag });
-  renderScreen(<LoginScreen />, stores);
+  renderScreen(
+    <LoginNavigateContext.Provider value={navigate}>
+      <LoginScreen />
+    </LoginNavigateContext.Provider>,
+    stores,
+  );
   await settle();
   return device;
 }

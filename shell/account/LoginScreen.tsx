@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { login } from '../../core/ApiClient';
 import { LOGIN_KEY } from '../../core/AppConstants';
 import { GetData } from '../../core/StorageHelpers';
-import { useNavigateTo } from '../../core/navigation';
-import { useStores } from '../../core/stores';
+import { useStoresIfMade } from '../../core/stores/context';
+import { useLoginNavigate, type LoginDraft } from './earlyLogin';
 import { isValidEmail } from './emailRule';
 import { ACCOUNT_ACCENT, AccountPage, LinkRow, MessageLine, PillButton, TextLink } from './formParts';
 import { LoginForm } from './LoginForm';
@@ -15,12 +15,24 @@ import { useMessageLine } from './useMessageLine';
 export const LOGIN_FAILED =
   "Either the username/password is incorrect, or you haven't activated your account by clicking on the link shared in your email!";
 
-export default function LoginScreen() {
-  const navigate = useNavigateTo();
-  const stores = useStores();
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
+export interface LoginScreenProps {
+  /** Fields typed into the Login drawn before this one. */
+  draft?: LoginDraft;
+  /** Given the fields whenever they change. */
+  onFields?: (fields: LoginDraft) => void;
+}
+
+export default function LoginScreen({ draft, onFields }: LoginScreenProps) {
+  const navigate = useLoginNavigate();
+  // None before they are made: then no game has been played to clear.
+  const stores = useStoresIfMade();
+  const [username, setUsername] = useState(draft?.username ?? '');
+  const [password, setPassword] = useState(draft?.password ?? '');
+  const [showPassword, setShowPassword] = useState(draft?.showPassword ?? false);
+  useEffect(
+    () => onFields?.({ username, password, showPassword }),
+    [onFields, username, password, showPassword],
+  );
   // checkLogin, err and errMessage
   const line = useMessageLine();
 
@@ -50,7 +62,7 @@ export default function LoginScreen() {
     try {
       const result = await login(username, password);
       if (result === true) {
-        clearGameStores(stores);
+        if (stores) clearGameStores(stores);
         setUsername('');
         setPassword('');
         setShowPassword(false);

@@ -11,8 +11,9 @@ import {
   View,
   type ColorValue,
 } from 'react-native';
-import { imageSource } from '../../core/assets';
 import { useKeyboardInset } from '../../core/platform/keyboardInset';
+// The logo by itself: the catalogue of every picture would come with the first screen.
+import logoUrl from '../../src/assets/images/logo.png';
 import { PILL_WIDTH } from './InputBox';
 
 export const ACCOUNT_BACKGROUND = '#00A8CC';
@@ -63,7 +64,7 @@ export function BrandHeader() {
   return (
     <>
       <Image
-        source={imageSource('src/assets/images/logo.png')}
+        source={{ uri: logoUrl }}
         style={styles.logo}
         resizeMode="contain"
         accessibilityLabel="Halvik logo"

@@ -2,6 +2,9 @@
 // that stand alone. Only the active route is mounted. Only Login, the first
 // screen, comes with the entry; the rest downloads on demand, or ahead once
 // the user starts on Login (preloadSignedIn).
+import { useState } from 'react';
+import { useNavigateTo } from '../../core/navigation';
+import { LoginNavigateContext, takeLoginDraft } from '../account/earlyLogin';
 import LoginScreen from '../account/LoginScreen';
 import { preloadableLazy, retryableLazy } from './retryableLazy';
 import { INITIAL_ROOT_ROUTE } from './routeCatalogue';
@@ -30,11 +33,27 @@ export function preloadSignedIn(): void {
   ForgotPassword.preload();
 }
 
-export default function RootNavigator() {
+// Login opens its next screen through the navigators, and takes over what was
+// typed into the Login drawn before them.
+function LoginRoute() {
+  const navigate = useNavigateTo();
+  const [draft] = useState(takeLoginDraft);
   return (
-    <Root.Navigator initialRouteName={INITIAL_ROOT_ROUTE}>
+    <LoginNavigateContext.Provider value={navigate}>
+      <LoginScreen draft={draft} />
+    </LoginNavigateContext.Provider>
+  );
+}
+
+export default function RootNavigator({
+  initialRouteName = INITIAL_ROOT_ROUTE,
+}: {
+  initialRouteName?: string;
+}) {
+  return (
+    <Root.Navigator initialRouteName={initialRouteName}>
       <Root.Screen name="Main" component={Main.Screen} />
-      <Root.Screen name="Login" component={LoginScreen} />
+      <Root.Screen name="Login" component={LoginRoute} />
       <Root.Screen name="Signup" component={Signup.Screen} />
       <Root.Screen name="LevelClearedScreen" component={LevelClearedScreen} />
       <Root.Screen name="ForgotPassword" component={ForgotPassword.Screen} />
