@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { animatedWithoutLists } from './scripts/build/animatedWithoutLists.ts';
 import { iconFontSubsets } from './scripts/build/iconFontSubsets.ts';
 import { precompressDir } from './scripts/build/precompress.ts';
 import { reactNativeWebImports } from './scripts/build/reactNativeWebImports.ts';
@@ -40,6 +41,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     reactNativeWebImports(),
     stackInteractionManager(),
+    animatedWithoutLists(),
     iconFontSubsets(['core', 'shell', 'games'].map((d) => fileURLToPath(new URL(`./${d}`, import.meta.url)))),
     signedInPreload(['shell/AppTree.tsx', 'shell/navigation/MainStack.tsx']),
     precompress(),
