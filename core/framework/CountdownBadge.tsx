@@ -2,6 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import CountdownTimer from './CountdownTimer';
 import { circle } from './RoundButton';
 
+/** The size of the badge's figures, the smallest text of many a show screen. */
+export const COUNTDOWN_TEXT = 20;
+
 /**
  * The round badge that counts a show screen down: white 20-point minutes and
  * seconds in the 100-wide circle, ticking every second. It restarts whenever
@@ -23,5 +26,5 @@ export function CountdownBadge({ ms, onTimeElapsed }: { ms: number; onTimeElapse
 
 const styles = StyleSheet.create({
   circle,
-  countdown: { color: 'white', fontSize: 20 },
+  countdown: { color: 'white', fontSize: COUNTDOWN_TEXT },
 });

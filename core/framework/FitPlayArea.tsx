@@ -109,6 +109,9 @@ export function FitPlayArea({
   );
 }
 
+/** The usual look of a show screen: centred across, spread evenly down the room. */
+export const spreadEvenly: ViewStyle = { alignItems: 'center', justifyContent: 'space-evenly' };
+
 const styles = StyleSheet.create({
   room: { flex: 1 },
   content: { position: 'absolute', top: 0, left: 0 },

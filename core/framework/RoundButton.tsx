@@ -10,6 +10,8 @@ export function RoundButton({ onPress, label = 'Continue' }: { onPress: () => vo
 }
 
 export const CIRCLE_COLOR = '#86D2C6';
+/** The size of the button's label. */
+export const ROUND_BUTTON_TEXT = 16;
 
 export const circle = {
   width: 100,
@@ -22,5 +24,5 @@ export const circle = {
 
 const styles = StyleSheet.create({
   circle,
-  label: { color: 'white', fontSize: 16 },
+  label: { color: 'white', fontSize: ROUND_BUTTON_TEXT },
 });

@@ -1,11 +1,12 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { CountdownBadge } from '../../../core/framework/CountdownBadge';
+import { StyleSheet } from 'react-native';
+import { COUNTDOWN_TEXT, CountdownBadge } from '../../../core/framework/CountdownBadge';
 import { useOncePerArrival, useSignInCheck } from '../../../core/framework/screenHooks';
 import { useNavigateTo } from '../../../core/navigation';
 import { useStore } from '../../../core/stores';
 import { RowBoxWithText } from './NumberBoxes';
 import { drawDistinctNumbers, numberShowRow, type ArrangementGame, type ArrangementLevel } from './rules';
+import { FitPlayArea, spreadEvenly } from '../../../core/framework/FitPlayArea';
 
 export const ARRANGEMENT_BACKGROUND = '#def6ff';
 const PER_ROW = 3;
@@ -38,18 +39,13 @@ export const NumberShowScreen = memo(function NumberShowScreen({ game, level }: 
   const toOrder = useOncePerArrival(() => navigate(row.next));
 
   return (
-    <View style={styles.screen}>
+    <FitPlayArea style={styles.screen} contentStyle={spreadEvenly} smallestText={COUNTDOWN_TEXT}>
       <RowBoxWithText numbers={numbers} maxElementsInRow={PER_ROW} />
       <CountdownBadge ms={1000 * row.displaySeconds} onTimeElapsed={toOrder} />
-    </View>
+    </FitPlayArea>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: ARRANGEMENT_BACKGROUND,
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-  },
+  screen: { flex: 1, backgroundColor: ARRANGEMENT_BACKGROUND },
 });

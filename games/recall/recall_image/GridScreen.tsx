@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { defaultGridTileSize } from '../../../core/AppConstants';
+import { FitPlayArea } from '../../../core/framework/FitPlayArea';
 import { useOncePerArrival, useSignInCheck } from '../../../core/framework/screenHooks';
 import { gameByKey, levelRoute } from '../../../core/gameTable';
 import { useNavigateTo } from '../../../core/navigation';
@@ -63,11 +64,16 @@ export function GridScreen({ level }: { level: RecallImageLevel }) {
     </View>
   );
 
-  return <View style={styles.screen}>{renderGrid()}</View>;
+  return (
+    <FitPlayArea style={styles.screen} contentStyle={styles.centred} smallestTarget={TILE}>
+      {renderGrid()}
+    </FitPlayArea>
+  );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: RECALL_IMAGE_BACKGROUND, justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: RECALL_IMAGE_BACKGROUND },
+  centred: { justifyContent: 'center' },
   grid: { flexDirection: 'row', paddingHorizontal: 4 },
   column: { flex: 1 },
   row: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },

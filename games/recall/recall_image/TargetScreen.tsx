@@ -1,6 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CountdownBadge } from '../../../core/framework/CountdownBadge';
+import { COUNTDOWN_TEXT, CountdownBadge } from '../../../core/framework/CountdownBadge';
 import { useOncePerArrival } from '../../../core/framework/screenHooks';
 import { gameByKey, levelRoute } from '../../../core/gameTable';
 import { useNavigateTo } from '../../../core/navigation';
@@ -8,6 +8,7 @@ import { PlatformIcon } from '../../../core/platform/PlatformIcon';
 import { checkSignInFlag } from '../../../core/StorageHelpers';
 import { useStore } from '../../../core/stores';
 import { TARGET_ICON_SIZE, TARGET_SECONDS, drawTarget, type GridCell, type RecallImageLevel } from './rules';
+import { FitPlayArea, spreadEvenly } from '../../../core/framework/FitPlayArea';
 
 const GAME = gameByKey('GAME_RECALL_IMAGE');
 export const RECALL_IMAGE_BACKGROUND = 'white';
@@ -37,7 +38,7 @@ export const TargetScreen = memo(function TargetScreen({ level }: { level: Recal
   const toGrid = useOncePerArrival(() => navigate(levelRoute(GAME, level, 'Two')));
 
   return (
-    <View style={styles.screen}>
+    <FitPlayArea style={styles.screen} contentStyle={spreadEvenly} smallestText={COUNTDOWN_TEXT}>
       {target && (
         <>
           <View
@@ -50,15 +51,10 @@ export const TargetScreen = memo(function TargetScreen({ level }: { level: Recal
           <CountdownBadge ms={1000 * TARGET_SECONDS[level]} onTimeElapsed={toGrid} />
         </>
       )}
-    </View>
+    </FitPlayArea>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: RECALL_IMAGE_BACKGROUND,
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-  },
+  screen: { flex: 1, backgroundColor: RECALL_IMAGE_BACKGROUND },
 });

@@ -1,12 +1,13 @@
 import { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { imageSource } from '../../../core/assets';
-import { CountdownBadge } from '../../../core/framework/CountdownBadge';
+import { COUNTDOWN_TEXT, CountdownBadge } from '../../../core/framework/CountdownBadge';
 import { useOncePerArrival, useSignInCheck } from '../../../core/framework/screenHooks';
 import { gameByKey, levelRoute } from '../../../core/gameTable';
 import { useNavigateTo } from '../../../core/navigation';
 import { useStore } from '../../../core/stores';
 import { ANIMAL_SHOWN_MS, _getRandomAnimalImagePath, type RecallAnimalLevel } from './rules';
+import { FitPlayArea, spreadEvenly } from '../../../core/framework/FitPlayArea';
 
 const GAME = gameByKey('GAME_RECALL_IMAGE_VOICE');
 
@@ -22,17 +23,17 @@ export const AnimalShowScreen = memo(function AnimalShowScreen({ level }: { leve
   const toNumbers = useOncePerArrival(() => navigate(levelRoute(GAME, level, 'Two')));
 
   return (
-    <View style={styles.screen}>
+    <FitPlayArea style={styles.screen} contentStyle={spreadEvenly} smallestText={COUNTDOWN_TEXT}>
       <View style={styles.frame}>
         <Image testID="animal-picture" source={imageSource(picture)} style={styles.picture} />
       </View>
       <CountdownBadge ms={ANIMAL_SHOWN_MS} onTimeElapsed={toNumbers} />
-    </View>
+    </FitPlayArea>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#def6ff', alignItems: 'center', justifyContent: 'space-evenly' },
+  screen: { flex: 1, backgroundColor: '#def6ff' },
   frame: { borderWidth: 0.5, borderRadius: 4, borderColor: '#000', overflow: 'hidden' },
   picture: { width: 250, height: 250 },
 });

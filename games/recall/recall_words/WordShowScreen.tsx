@@ -1,12 +1,13 @@
 import { memo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { CountdownBadge } from '../../../core/framework/CountdownBadge';
+import { StyleSheet } from 'react-native';
+import { COUNTDOWN_TEXT, CountdownBadge } from '../../../core/framework/CountdownBadge';
 import { useOncePerArrival, useSignInCheck } from '../../../core/framework/screenHooks';
 import { gameByKey, levelRoute } from '../../../core/gameTable';
 import { useNavigateTo } from '../../../core/navigation';
 import { useStore } from '../../../core/stores';
 import { WORDS_SHOWN_MS, _getRandomWords, type RecallWordsLevel } from './rules';
 import { ShownWordStrips } from './WordStrips';
+import { FitPlayArea, spreadEvenly } from '../../../core/framework/FitPlayArea';
 
 const GAME = gameByKey('GAME_RECALL_WORDS');
 
@@ -22,13 +23,13 @@ export const WordShowScreen = memo(function WordShowScreen({ level }: { level: R
   const toAnswer = useOncePerArrival(() => navigate(levelRoute(GAME, level, 'Two')));
 
   return (
-    <View style={styles.screen}>
+    <FitPlayArea style={styles.screen} contentStyle={spreadEvenly} smallestText={COUNTDOWN_TEXT}>
       <ShownWordStrips words={words} />
       <CountdownBadge ms={WORDS_SHOWN_MS[level]} onTimeElapsed={toAnswer} />
-    </View>
+    </FitPlayArea>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#def6ff', alignItems: 'center', justifyContent: 'space-evenly' },
+  screen: { flex: 1, backgroundColor: '#def6ff' },
 });

@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { checkSignInFlag } from '../../../core/StorageHelpers';
-import { CountdownBadge } from '../../../core/framework/CountdownBadge';
+import { COUNTDOWN_TEXT, CountdownBadge } from '../../../core/framework/CountdownBadge';
 import { BACKGROUND } from '../../../core/framework/KeyboardScroll';
 import { useOncePerArrival } from '../../../core/framework/screenHooks';
 import { gameByKey, levelRoute } from '../../../core/gameTable';
@@ -9,6 +9,7 @@ import { useNavigateTo } from '../../../core/navigation';
 import { useStore } from '../../../core/stores';
 import { BottleImage } from './BottleImage';
 import { SHOW_MS, drawBottleScreen, type BottleRow, type BottlesLevel } from './rules';
+import { FitPlayArea, spreadEvenly } from '../../../core/framework/FitPlayArea';
 
 const GAME = gameByKey('GAME_BOTTLES');
 
@@ -38,7 +39,12 @@ export const ShowScreen = memo(function ShowScreen({ level }: { level: BottlesLe
 
   if (row === null) return <View style={styles.screen} />;
   return (
-    <View style={styles.screen}>
+    <FitPlayArea
+      style={styles.screen}
+      contentStyle={spreadEvenly}
+      smallestText={COUNTDOWN_TEXT}
+      naturalWidth={SLOT_WIDTH * row.count}
+    >
       <View style={styles.row} testID="bottle-row">
         {Array.from({ length: row.count }, (_, i) => (
           <View key={i} testID="bottle-slot" style={styles.slot}>
@@ -47,15 +53,16 @@ export const ShowScreen = memo(function ShowScreen({ level }: { level: BottlesLe
         ))}
       </View>
       <CountdownBadge ms={SHOW_MS[level]} onTimeElapsed={toAnswer} />
-    </View>
+    </FitPlayArea>
   );
 });
 
+const SLOT_WIDTH = 100;
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', backgroundColor: BACKGROUND },
+  screen: { flex: 1, backgroundColor: BACKGROUND },
   row: { flexDirection: 'row', justifyContent: 'center' },
   slot: {
-    width: 100,
+    width: SLOT_WIDTH,
     height: 350,
     alignItems: 'center',
     justifyContent: 'center',

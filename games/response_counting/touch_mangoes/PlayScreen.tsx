@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { assetUrl, imageSource } from '../../../core/assets';
 import { fruitMap } from '../../../core/content/PictureCatalog';
+import { FitPlayArea } from '../../../core/framework/FitPlayArea';
 import { BACKGROUND } from '../../../core/framework/KeyboardScroll';
 import { gameByKey, levelRoute } from '../../../core/gameTable';
 import { useNavigateTo } from '../../../core/navigation';
@@ -84,7 +85,7 @@ export const PlayScreen = memo(function PlayScreen({ level }: { level: TouchMang
   };
 
   return (
-    <View style={styles.screen}>
+    <FitPlayArea style={styles.screen} smallestTarget={PICTURE_SIZE}>
       <ProgressBar
         progress={1}
         color={shown.progressColor}
@@ -111,7 +112,7 @@ export const PlayScreen = memo(function PlayScreen({ level }: { level: TouchMang
           </Pressable>
         </View>
       </View>
-    </View>
+    </FitPlayArea>
   );
 });
 

@@ -1,7 +1,9 @@
 // The stimulus: a disc, a square or, for any other name, an upward triangle,
 // filled with the colour's light shade.
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { FitPlayArea } from '../../../core/framework/FitPlayArea';
+import type { FitLimits } from '../../../core/framework/fitScale';
 import { circle } from '../../../core/framework/RoundButton';
 import type { Stimulus } from './rules';
 
@@ -55,12 +57,12 @@ export function EllyShape(stimulus: Stimulus) {
   );
 }
 
-/** The page both screens stand on: three rows spread evenly over a scrolling page. */
-export function EllyPage({ children }: { children: ReactNode }) {
+/** The page both screens stand on: three rows spread evenly down it, shrunk where the window is too short. */
+export function EllyPage({ children, ...limits }: { children: ReactNode } & FitLimits) {
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+    <FitPlayArea style={styles.fill} contentStyle={styles.content} {...limits}>
       {children}
-    </ScrollView>
+    </FitPlayArea>
   );
 }
 
@@ -80,7 +82,6 @@ export const countdownText = { color: 'white', fontSize: 20 } as const;
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: PAGE_COLOR },
   content: {
-    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'space-evenly',
     backgroundColor: PAGE_COLOR,

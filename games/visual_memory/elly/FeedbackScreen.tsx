@@ -48,7 +48,7 @@ export const FeedbackScreen = memo(function FeedbackScreen({ level, route }: Ell
   const line = resultLine(params.status, params.statusType);
 
   return (
-    <EllyPage>
+    <EllyPage smallestText={COUNT_SIZE}>
       <Text style={[styles.result, { color: line.color }]}>{line.text}</Text>
       <EllyShape shape={params.shape} colorMap={params.colorMap} size={params.size} />
       <EllyRow
@@ -68,7 +68,8 @@ export const FeedbackScreen = memo(function FeedbackScreen({ level, route }: Ell
   );
 });
 
+const COUNT_SIZE = 20;
 const styles = StyleSheet.create({
   result: { fontSize: 30, textAlign: 'center' },
-  count: { fontSize: 20 },
+  count: { fontSize: COUNT_SIZE },
 });

@@ -18,6 +18,7 @@ import {
 } from './rules';
 
 const GAME = gameByKey('GAME_VISUAL_ELLY');
+const ARROW_SIZE = 50;
 
 function Arrow({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
   // A reaction counts from the moment the finger lands, not from its lift, and
@@ -30,7 +31,7 @@ function Arrow({ icon, label, onPress }: { icon: string; label: string; onPress:
       onPressIn={onPress}
       onPress={onPress}
     >
-      <PlatformIcon name={icon} size={50} color="#000" />
+      <PlatformIcon name={icon} size={ARROW_SIZE} color="#000" />
     </TouchableOpacity>
   );
 }
@@ -62,7 +63,7 @@ export const StimulusScreen = memo(function StimulusScreen({ level }: { level: E
   });
 
   return (
-    <EllyPage>
+    <EllyPage smallestText={PROMPT_SIZE} smallestTarget={ARROW_SIZE}>
       <Text style={styles.prompt}>Click the correct button</Text>
       <EllyShape {...stimulus} />
       <EllyRow
@@ -90,6 +91,7 @@ export const StimulusScreen = memo(function StimulusScreen({ level }: { level: E
   );
 });
 
+const PROMPT_SIZE = 18;
 const styles = StyleSheet.create({
-  prompt: { fontSize: 18, textAlign: 'center' },
+  prompt: { fontSize: PROMPT_SIZE, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useCountTryOnce, useLeaveResultScreen } from '../../../core/framework/levelLoop';
-import { RoundButton } from '../../../core/framework/RoundButton';
+import { ROUND_BUTTON_TEXT, RoundButton } from '../../../core/framework/RoundButton';
 import { useOncePerArrival, useSignInCheck } from '../../../core/framework/screenHooks';
 import { useStore } from '../../../core/stores';
 import { IdentifyLetterStyles, LetterGrid, LetterScreen, type CellLook } from './LetterGrid';
@@ -31,7 +31,7 @@ export function FeedbackScreen({ level }: { level: IdentifyLetterLevel }) {
   const verdict = verdictOf(tapped.right);
 
   return (
-    <LetterScreen>
+    <LetterScreen smallestText={ROUND_BUTTON_TEXT}>
       <LetterGrid lookOf={lookOf} />
       <Text style={[IdentifyLetterStyles.big, tapped.right ? styles.right : styles.wrong]}>{verdict}</Text>
       <RoundButton onPress={_handleTouch} />

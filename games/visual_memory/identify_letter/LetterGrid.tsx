@@ -1,6 +1,8 @@
 // The nine circles of Word Play and the one style sheet of its three screens.
 import type { ReactNode } from 'react';
-import { Dimensions, ScrollView, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { FitPlayArea } from '../../../core/framework/FitPlayArea';
+import type { FitLimits } from '../../../core/framework/fitScale';
 import type { ColorPair } from '../../../core/types';
 import { CELLS } from './rules';
 
@@ -12,6 +14,8 @@ export const EMPTY_COLOR = '#E8E8E8';
 export const BLANK_COLOR = '#FFFFFF';
 export const BLANK_BORDER = '#D3D3D3';
 export const SCREEN_COLOR = '#F8F8F8';
+export const LETTER_SIZE = 20;
+export const BIG_SIZE = 35;
 
 /** What one circle shows: its letter in its colours, a blank white letter circle, or nothing. */
 export type CellLook =
@@ -61,19 +65,18 @@ export function LetterGrid({ lookOf }: { lookOf: (cell: number) => CellLook }) {
   );
 }
 
-/** A Word Play screen: its content spread down the window, scrolling when taller. */
-export function LetterScreen({ children }: { children: ReactNode }) {
+/** A Word Play screen: its content spread down the window, shrunk where the window is too short. */
+export function LetterScreen({ children, ...limits }: { children: ReactNode } & FitLimits) {
   return (
-    <ScrollView style={IdentifyLetterStyles.screen} contentContainerStyle={IdentifyLetterStyles.content}>
+    <FitPlayArea style={IdentifyLetterStyles.screen} contentStyle={IdentifyLetterStyles.content} {...limits}>
       {children}
-    </ScrollView>
+    </FitPlayArea>
   );
 }
 
 export const IdentifyLetterStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_COLOR },
   content: {
-    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'space-evenly',
     paddingVertical: 16,
@@ -96,6 +99,6 @@ export const IdentifyLetterStyles = StyleSheet.create({
   raised: { borderWidth: 1, boxShadow: '0px 2px 1px rgba(0, 0, 0, 0.8)', elevation: 4 },
   blank: { backgroundColor: BLANK_COLOR, borderColor: BLANK_BORDER },
   empty: { backgroundColor: EMPTY_COLOR },
-  letter: { fontSize: 20, textAlign: 'center' },
-  big: { fontSize: 35, textAlign: 'center' },
+  letter: { fontSize: LETTER_SIZE, textAlign: 'center' },
+  big: { fontSize: BIG_SIZE, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { useOncePerArrival, useSignInCheck } from '../../../core/framework/scree
 import { gameByKey, levelRoute } from '../../../core/gameTable';
 import { useNavigateTo } from '../../../core/navigation';
 import { useStore } from '../../../core/stores';
-import { IdentifyLetterStyles, LetterGrid, LetterScreen, type CellLook } from './LetterGrid';
+import { IdentifyLetterStyles, LETTER_SIZE, LetterGrid, LetterScreen, type CellLook } from './LetterGrid';
 import { MEMORISE_MS, drawTry, letterInCell, storeTry, type IdentifyLetterLevel } from './rules';
 
 const GAME = gameByKey('GAME_VISUAL_IDENTIFYLETTER');
@@ -38,7 +38,7 @@ export const MemoriseScreen = memo(function MemoriseScreen({ level }: { level: I
   };
 
   return (
-    <LetterScreen>
+    <LetterScreen smallestText={LETTER_SIZE}>
       <Text testID="word" style={IdentifyLetterStyles.big}>
         {shown.selectedWord}
       </Text>

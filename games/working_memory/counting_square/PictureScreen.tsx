@@ -1,11 +1,12 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { CountdownBadge } from '../../../core/framework/CountdownBadge';
+import { StyleSheet } from 'react-native';
+import { COUNTDOWN_TEXT, CountdownBadge } from '../../../core/framework/CountdownBadge';
 import { gameByKey, levelRoute } from '../../../core/gameTable';
 import { useStore } from '../../../core/stores';
 import { useLeaveWatch, useOncePerArrival, useSignInCheck } from '../../../core/framework/screenHooks';
 import { PICTURE_MS, drawStripCounts, showPicture, type CountingSquareLevel } from './rules';
 import { _getGrid, screenLook, useStripWidth } from './Strips';
+import { FitPlayArea, spreadEvenly } from '../../../core/framework/FitPlayArea';
 
 const GAME = gameByKey('GAME_WORKING_COUNTINGSQUARE');
 
@@ -30,13 +31,14 @@ export const PictureScreen = memo(function PictureScreen({ level }: { level: Cou
   const toAnswer = useOncePerArrival(() => moveOn(levelRoute(GAME, level, 'Two')));
 
   return (
-    <View style={styles.screen}>
+    <FitPlayArea style={styles.screen} contentStyle={styles.spread} smallestText={COUNTDOWN_TEXT}>
       {_getGrid({ width, counts })}
       <CountdownBadge ms={PICTURE_MS} onTimeElapsed={toAnswer} />
-    </View>
+    </FitPlayArea>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: screenLook,
+  screen: { flex: 1, backgroundColor: screenLook.backgroundColor },
+  spread: { ...spreadEvenly, padding: screenLook.padding },
 });
