@@ -29,7 +29,7 @@ interface Fixed {
   at: (page: Page) => Locator;
   width?: number;
   height?: number;
-  /** Drawn width and height lie in [min, max] (a stimulus drawn at a random size). */
+  /** The drawn height lies in [min, max] (a stimulus drawn at a random size). */
   range?: [number, number];
   fontSize?: number;
 }
@@ -632,7 +632,7 @@ test('the dashboard at 360 px: every game card keeps its help icon beside its ti
   const { page, context, errors } = await openPhonePage(browser, { width: 360, height: 548 });
   try {
     await signIn(page, server.baseUrl, email);
-    await page.getByRole('button', { name: 'Games' }).or(page.getByText('Games')).first().waitFor();
+    await page.getByText('Games', { exact: true }).first().waitFor();
     const below: string[] = [];
     for (const title of GAME_TITLES) {
       const help = page.getByRole('button', { name: `About ${title}`, exact: true });
