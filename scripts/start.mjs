@@ -1,7 +1,9 @@
 // `npm start`: builds the app when the build is missing or anything it is made
 // from has changed since, then runs the local backend, which serves the app on one origin.
 // A stop signal goes on to the child under way, and this process ends with it;
-// so does losing the parent (npm ended by a signal it does not pass on).
+// so does losing the parent (npm ended by a signal it does not pass on). The
+// start script runs it with `exec`, so that the shell npm runs scripts in does
+// not stand between npm's forwarded signals and this process.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -20,9 +22,12 @@ function stop(signal) {
 }
 for (const signal of STOP_SIGNALS) process.on(signal, () => stop(signal));
 const parent = process.ppid;
-setInterval(() => {
-  if (process.ppid !== parent) stop('SIGTERM');
-}, 250).unref();
+const watch = setInterval(() => {
+  if (process.ppid === parent) return;
+  clearInterval(watch);
+  stop('SIGTERM');
+}, 250);
+watch.unref();
 
 /** Runs a child to its end: its exit code, or the signal that ended it. */
 function run(args) {

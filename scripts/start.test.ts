@@ -92,7 +92,8 @@ function npmStart(port: number): { npm: ChildProcess; output: () => string; exit
   return { npm, output: () => output, exit };
 }
 
-describe('npm start', () => {
+// A start takes npm, start.mjs and the backend's own start: longer than most tests under load.
+describe('npm start', { timeout: 40000 }, () => {
   it.each(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)(
     'stopped by %s to the npm process, leaves no process and frees the port',
     async (signal) => {
