@@ -4,7 +4,8 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-// Everything the build reads: sources, static files, type declarations, settings, dependencies.
+// Everything the build reads: sources, static files, type declarations, the
+// build's own plugins, settings, dependencies.
 const INPUTS = [
   'core',
   'shell',
@@ -12,6 +13,7 @@ const INPUTS = [
   'src',
   'public',
   'types',
+  'scripts/build',
   'index.html',
   'vite.config.ts',
   'tsconfig.json',
