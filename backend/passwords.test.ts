@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { hashPassword, Passwords } from './passwords';
 import { Client, signedUp, USER, withServer } from './testing';
 
 const LOGIN = '/quilvex/api/user/login';
@@ -130,5 +131,23 @@ describe('the bound on concurrent hashes', () => {
       expect(answers[refused].text).toContain('name="newPassword"');
       expect((await submit(tokens[refused])).status).toBe(200);
     });
+  });
+
+  // 16 KiB and 16 MiB of memory: only the costly hash needs a turn.
+  it.each([
+    [16, 0],
+    [2 ** 14, 3],
+  ])('at N = %i refuses %i of 4 hashes asked for at once', async (n, refused) => {
+    const passwords = new Passwords(n, { concurrency: 1, queue: 0 });
+    const stored = await hashPassword('right', n);
+    const tries = await Promise.allSettled([
+      passwords.hash('one'),
+      passwords.verify('guess', stored),
+      passwords.verify('right', stored),
+      passwords.hash('two'),
+    ]);
+    expect(tries.filter((t) => t.status === 'rejected')).toHaveLength(refused);
+    // What ran, ran to its end; the next try finds the slot free.
+    expect(await passwords.verify('right', stored)).toBe(true);
   });
 });

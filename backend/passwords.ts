@@ -43,9 +43,13 @@ export interface HashLimits {
 // and the app's files are read on the same pool: half of it stays free.
 export const DEFAULT_HASH_LIMITS: HashLimits = { concurrency: 2, queue: 50 };
 
+// A hash of at most this much memory takes well under a millisecond and holds a thread no longer.
+const CHEAP_HASH_MEMORY = 1024 * 1024;
+const memoryOf = (n: number, r: number) => 128 * n * r;
+
 export const SERVER_BUSY = 'The server is busy. Please try again in a moment.';
 
-/** Hashing and checking at one cost, a bounded number at a time. */
+/** Hashing and checking at one cost, a bounded number of costly hashes at a time. */
 export class Passwords {
   private running = 0;
   private readonly waiting: (() => void)[] = [];
@@ -56,14 +60,17 @@ export class Passwords {
   ) {}
 
   hash(password: string): Promise<string> {
-    return this.inTurn(() => hashPassword(password, this.n));
+    return this.inTurn(memoryOf(this.n, R), () => hashPassword(password, this.n));
   }
 
   verify(password: string, stored: string): Promise<boolean> {
-    return this.inTurn(() => verifyPassword(password, stored));
+    const [, n, r] = stored.split('$');
+    return this.inTurn(memoryOf(Number(n), Number(r)), () => verifyPassword(password, stored));
   }
 
-  private async inTurn<T>(work: () => Promise<T>): Promise<T> {
+  private async inTurn<T>(memory: number, work: () => Promise<T>): Promise<T> {
+    // Waiting for a turn would cost more than such a hash does.
+    if (memory <= CHEAP_HASH_MEMORY) return work();
     if (this.running < this.limits.concurrency) {
       this.running++;
     } else {
