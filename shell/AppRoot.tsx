@@ -5,6 +5,8 @@
 // screen Login opened before then is the one they start on.
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { LOGIN_KEY } from '../core/AppConstants';
+import { GetData } from '../core/StorageHelpers';
 import type { Stores } from '../core/stores/context';
 import { noteFocusedField } from '../core/platform/fieldFocus';
 import { hideSplash } from '../core/platform/splash';
@@ -19,18 +21,19 @@ type Tree = typeof import('./AppTree');
 let tree: Tree | undefined;
 let loading: Promise<Tree> | undefined;
 /** The root component waiting for the tree. */
-let onLoaded: ((t: Tree) => void) | undefined;
+let waiting: { loaded: (t: Tree) => void; failed: () => void } | undefined;
 
 /** The tree's chunk; a failed download is tried again at the next call. */
 function loadTree(): Promise<Tree> {
   return (loading ??= import('./AppTree').then(
     (module) => {
       tree = module;
-      onLoaded?.(module);
+      waiting?.loaded(module);
       return module;
     },
     (error: unknown) => {
       loading = undefined;
+      waiting?.failed();
       throw error;
     },
   ));
@@ -43,6 +46,16 @@ loadTree().catch(warnFailed);
 
 /** Where Login asked to go before the navigators came. */
 let requested: string | undefined;
+
+// A signed-in start draws no Login: the splash stays until the dashboard is
+// drawn. The browser's device store answers before the first drawing; where
+// it answers later, Login passes on to Main as it always does.
+let signedInAtStart = false;
+void GetData(LOGIN_KEY).then((value) => {
+  if (value !== 'true' || tree) return;
+  signedInAtStart = true;
+  requested ??= 'Main';
+});
 
 function earlyNavigate(name: string): void {
   if (tree) {
@@ -74,6 +87,8 @@ export default function AppRoot({ stores }: { stores?: Stores }) {
   const [loaded, setLoaded] = useState<{ tree: Tree; refocus: () => void } | undefined>(() =>
     tree ? { tree, refocus: () => {} } : undefined,
   );
+  // Until the tree has come: Login, or (signed in) the splash alone.
+  const [early, setEarly] = useState<'login' | 'splash'>(() => (signedInAtStart ? 'splash' : 'login'));
   // What the registration reports is kept; nothing reads it yet.
   const [, setRegisterToken] = useState('');
   const [, setFcmRegistered] = useState(false);
@@ -88,22 +103,32 @@ export default function AppRoot({ stores }: { stores?: Stores }) {
     return new NotificationService(onRegister, onNotif);
   });
 
+  const drawn = loaded !== undefined || early === 'login';
   useEffect(() => {
-    hideSplash();
-  }, []);
+    if (drawn) hideSplash();
+  }, [drawn]);
 
   useEffect(() => {
     if (loaded) return;
+    let live = true;
     const arrive = (t: Tree) => {
-      onLoaded = undefined;
-      if (requested) t.openRootRoute(requested);
+      waiting = undefined;
+      const route = requested;
       requested = undefined;
-      setLoaded({ tree: t, refocus: noteFocusedField() });
+      const show = () => live && setLoaded({ tree: t, refocus: noteFocusedField() });
+      if (!route) return show();
+      t.openRootRoute(route);
+      // The route's screen downloads before the tree is drawn, so that it shows at once.
+      void t.loadRootRoute(route).then(show);
     };
     if (tree) arrive(tree);
-    else onLoaded = arrive;
+    else {
+      // A failed download shows Login, whose use asks again.
+      waiting = { loaded: arrive, failed: () => live && setEarly('login') };
+    }
     return () => {
-      if (onLoaded === arrive) onLoaded = undefined;
+      live = false;
+      waiting = undefined;
     };
   }, [loaded]);
 
@@ -123,7 +148,7 @@ export default function AppRoot({ stores }: { stores?: Stores }) {
       onFocus={preloadSignedIn}
       onKeyDownCapture={preloadSignedIn}
     >
-      {loaded ? <loaded.tree.default stores={stores} /> : <EarlyLogin />}
+      {loaded ? <loaded.tree.default stores={stores} /> : early === 'login' ? <EarlyLogin /> : null}
     </View>
   );
 }

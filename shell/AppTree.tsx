@@ -9,7 +9,7 @@ import { createAppStores } from './accountStores';
 import { installBrowserBack } from './navigation/browserBack';
 import RootNavigator from './navigation/RootNavigator';
 
-export { preloadSignedIn } from './navigation/RootNavigator';
+export { loadRootRoute, preloadSignedIn } from './navigation/RootNavigator';
 
 // One instance of every store for the life of the app.
 const appStores = createAppStores();

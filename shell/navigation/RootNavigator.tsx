@@ -22,15 +22,26 @@ const LevelClearedScreen = retryableLazy(
 );
 const VideoScreen = retryableLazy(async () => (await import('../../core/framework/VideoScreen')).default);
 
+const PRELOADABLE: Record<string, { preload: () => Promise<void> }> = { Main, Signup, ForgotPassword };
+
+/**
+ * Downloads a root route's screen ahead, so that the route draws at once
+ * instead of showing the loading state first; resolves when done, also after
+ * a failure (which the arrival then shows).
+ */
+export function loadRootRoute(name: string): Promise<void> {
+  return PRELOADABLE[name]?.preload() ?? Promise.resolve();
+}
+
 let preloaded = false;
 
 /** Downloads the screens Login leads to; the first call does, later ones do nothing. */
 export function preloadSignedIn(): void {
   if (preloaded) return;
   preloaded = true;
-  Main.preload();
-  Signup.preload();
-  ForgotPassword.preload();
+  void Main.preload();
+  void Signup.preload();
+  void ForgotPassword.preload();
 }
 
 // Login opens its next screen through the navigators, and takes over what was

@@ -84,7 +84,10 @@ const styles = StyleSheet.create({
  * example once the user starts on the screen before it; the arrival then
  * draws it at once.
  */
-export function preloadableLazy(load: () => Promise<Screen>): { Screen: Screen; preload: () => void } {
+export function preloadableLazy(load: () => Promise<Screen>): {
+  Screen: Screen;
+  preload: () => Promise<void>;
+} {
   let loaded: Screen | undefined;
   let pending: Promise<Screen> | undefined;
   const get = () =>
@@ -98,6 +101,10 @@ export function preloadableLazy(load: () => Promise<Screen>): { Screen: Screen; 
   return {
     Screen: retryableLazy(get, () => loaded),
     // A failed download ahead is tried again on arrival, which shows the failure.
-    preload: () => void get().catch(() => {}),
+    preload: () =>
+      get().then(
+        () => {},
+        () => {},
+      ),
   };
 }
