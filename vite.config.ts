@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { animatedWithoutLists } from './scripts/build/animatedWithoutLists.ts';
+import { compileAhead } from './scripts/build/compileAhead.ts';
 import { iconFontSubsets } from './scripts/build/iconFontSubsets.ts';
 import { precompressDir } from './scripts/build/precompress.ts';
 import { reactNativeWebImports } from './scripts/build/reactNativeWebImports.ts';
@@ -44,6 +45,7 @@ export default defineConfig(({ mode }) => ({
     animatedWithoutLists(),
     iconFontSubsets(['core', 'shell', 'games'].map((d) => fileURLToPath(new URL(`./${d}`, import.meta.url)))),
     signedInPreload(['shell/AppTree.tsx', 'shell/navigation/MainStack.tsx']),
+    compileAhead(['shell/AppTree.tsx', 'shell/navigation/MainStack.tsx']),
     precompress(),
   ],
   resolve: {

@@ -2,7 +2,8 @@
 // the first screen, comes with the entry and is drawn at once; the navigators,
 // the stores and MobX (AppTree) are asked for as the entry runs and take over
 // once they have come, with what was typed and the typing focus kept. A
-// screen Login opened before then is the one they start on.
+// screen Login opened before then is the one they start on; a signed-in
+// start keeps the splash until they have drawn the dashboard.
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LOGIN_KEY } from '../core/AppConstants';

@@ -1,0 +1,44 @@
+// Nearly every function of the entry, of the navigators and of the
+// dashboard's chunk runs as they are first drawn. Marked with V8's compile
+// hint, such a file has all its functions compiled while it downloads, off
+// the main thread, rather than one by one as they are first called (by the
+// first screen, or by the first tap on a game card). The mark must open the
+// file, so it is written last, once Vite has put its own lines at the top.
+import type { Plugin } from 'vite';
+
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** The part of a built chunk the mark touches. */
+export interface MarkableChunk {
+  type: 'chunk' | 'asset';
+  isEntry?: boolean;
+  facadeModuleId?: string | null;
+  code?: string;
+  map?: { mappings: string } | null;
+}
+
+/** Marks the entries and the chunks built from modules whose ids end in `moduleEnds`. */
+export function markChunks(bundle: Record<string, MarkableChunk>, moduleEnds: string[]): void {
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type !== 'chunk' || chunk.code === undefined) continue;
+    const id = chunk.facadeModuleId?.replaceAll('\\', '/') ?? '';
+    if (!chunk.isEntry && !moduleEnds.some((end) => id.endsWith(end))) continue;
+    if (chunk.code.startsWith(COMPILE_HINT)) continue;
+    chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+    // The source map's lines move down by the one added.
+    if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+  }
+}
+
+export function compileAhead(moduleEnds: string[]): Plugin {
+  return {
+    name: 'halvik-compile-ahead',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler: (_options, bundle) =>
+        markChunks(bundle as unknown as Record<string, MarkableChunk>, moduleEnds),
+    },
+  };
+}
