@@ -18,12 +18,17 @@ describe('the compile hint', () => {
       level: chunk('/app/games/recall/recall_words/screens.tsx'),
       shared: chunk(null),
       logo: { type: 'asset' },
+      // The map's file as the bundler has it already, beside a chunk left unmarked.
+      'tree.map': { type: 'asset', source: JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }) },
+      'level.map': { type: 'asset', source: JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }) },
     };
     markChunks(bundle, ['shell/AppTree.tsx', 'shell/navigation/MainStack.tsx']);
     const marked = Object.keys(bundle).filter((k) => bundle[k].code?.startsWith(`${COMPILE_HINT}\n`));
     expect(marked).toEqual(['entry', 'tree', 'stack']);
     expect(bundle.tree.code).toBe(`${COMPILE_HINT}\nconst __vite__mapDeps=0;\nexport{}`);
     expect(bundle.tree.map!.mappings).toBe(';AAAA;AACA');
+    const mappingsOf = (file: string) => JSON.parse(String(bundle[file].source)).mappings;
+    expect([mappingsOf('tree.map'), mappingsOf('level.map')]).toEqual([';AAAA;AACA', 'AAAA;AACA']);
     expect(bundle.level.map!.mappings).toBe('AAAA;AACA');
   });
 

@@ -8,25 +8,38 @@ import type { Plugin } from 'vite';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-/** The part of a built chunk the mark touches. */
+/** The part of a built chunk (or of its source map's file) the mark touches. */
 export interface MarkableChunk {
   type: 'chunk' | 'asset';
+  fileName?: string;
   isEntry?: boolean;
   facadeModuleId?: string | null;
   code?: string;
   map?: { mappings: string } | null;
+  source?: string | Uint8Array;
+}
+
+// A source map's lines move down by the one added.
+function shiftedMap(source: string | Uint8Array): string {
+  const map = JSON.parse(typeof source === 'string' ? source : new TextDecoder().decode(source)) as {
+    mappings: string;
+  };
+  return JSON.stringify({ ...map, mappings: `;${map.mappings}` });
 }
 
 /** Marks the entries and the chunks built from modules whose ids end in `moduleEnds`. */
 export function markChunks(bundle: Record<string, MarkableChunk>, moduleEnds: string[]): void {
-  for (const chunk of Object.values(bundle)) {
+  for (const [name, chunk] of Object.entries(bundle)) {
     if (chunk.type !== 'chunk' || chunk.code === undefined) continue;
     const id = chunk.facadeModuleId?.replaceAll('\\', '/') ?? '';
     if (!chunk.isEntry && !moduleEnds.some((end) => id.endsWith(end))) continue;
     if (chunk.code.startsWith(COMPILE_HINT)) continue;
     chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
-    // The source map's lines move down by the one added.
     if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+    // The map's file, where the bundler has written it already.
+    const mapFile = bundle[`${name}.map`];
+    if (mapFile?.type === 'asset' && mapFile.source !== undefined)
+      mapFile.source = shiftedMap(mapFile.source);
   }
 }
 

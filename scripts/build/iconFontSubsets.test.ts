@@ -2,7 +2,14 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { SHAPE_NAMES } from '../../core/content/ShapeMaps';
-import { collectGlyphs, glyphMap, ionGlyphsNamed, subsetFamily, type IconFamily } from './iconFontSubsets';
+import {
+  collectGlyphs,
+  glyphMap,
+  ionGlyphsNamed,
+  shippedIonGlyphMap,
+  subsetFamily,
+  type IconFamily,
+} from './iconFontSubsets';
 
 const APP = ['core', 'shell', 'games'];
 
@@ -71,6 +78,16 @@ describe('icon font subsets', () => {
       'keyboard-arrow-up',
       'person',
     ]);
+  });
+
+  it("ships an Ionicons glyph map of the subset's glyphs alone, each at its own code point", () => {
+    const full = glyphMap('Ionicons');
+    const shipped = shippedIonGlyphMap(APP);
+    for (const name of ['md-person', 'md-lock', 'md-help-circle', 'md-thunderstorm'])
+      expect(shipped[name]).toBe(full[name]);
+    // Drawn by no screen on the web: neither in the font subset nor in the map.
+    for (const name of ['md-alarm', 'ios-person', 'logo-github']) expect(shipped).not.toHaveProperty(name);
+    expect(Object.keys(shipped).length).toBeLessThan(Object.keys(full).length / 5);
   });
 
   it.each<IconFamily>(['Ionicons', 'MaterialCommunityIcons', 'MaterialIcons'])(

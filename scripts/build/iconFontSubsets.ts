@@ -75,10 +75,20 @@ export async function subsetFamily(
   return subsetFont(font, text, { targetFormat });
 }
 
+/** The Ionicons glyph map as the build ships it: the names of the glyphs its font subset holds. */
+export function shippedIonGlyphMap(dirs: string[]): Record<string, number> {
+  const map = glyphMap('Ionicons');
+  return Object.fromEntries(collectGlyphs(dirs, 'Ionicons').map((name) => [name, map[name]]));
+}
+
+const ION_GLYPH_MAP = /react-native-vector-icons[\\/]glyphmaps[\\/]Ionicons\.json$/;
+
 /**
  * `import font from 'virtual:icon-font/<family>'` gives the address of the
  * family's font and `format` its CSS format: the subset in a build, the whole
- * font file while developing (so a new glyph draws without a restart).
+ * font file while developing (so a new glyph draws without a restart). In a
+ * build the Ionicons glyph map, which the first screen loads, holds only the
+ * glyphs of the subset too.
  */
 export function iconFontSubsets(sourceDirs: string[]): Plugin {
   let building = false;
@@ -87,6 +97,7 @@ export function iconFontSubsets(sourceDirs: string[]): Plugin {
     configResolved: (config) => void (building = config.command === 'build'),
     resolveId: (id) => (id.startsWith(PREFIX) ? `\0${id}` : undefined),
     async load(id) {
+      if (building && ION_GLYPH_MAP.test(id)) return JSON.stringify(shippedIonGlyphMap(sourceDirs));
       if (!id.startsWith(`\0${PREFIX}`)) return undefined;
       const family = id.slice(PREFIX.length + 1) as IconFamily;
       if (!ICON_FAMILIES.includes(family)) this.error(`No icon font ${family}`);
