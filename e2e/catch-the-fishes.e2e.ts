@@ -12,6 +12,7 @@ import {
   type RunningServer,
 } from './harness';
 import {
+  holdClock,
   PASSWORD,
   levelRecord,
   openLevelFirstTime,
@@ -66,21 +67,6 @@ async function readFish(page: Page): Promise<('left' | 'right')[]> {
 
 const progress = (page: Page) =>
   page.getByRole('progressbar', { name: 'Time of the try' }).getAttribute('aria-valuenow');
-
-/**
- * Stops the page's clock; from here on it moves only when the test moves it.
- * It stops a little ahead of the page's time, which goes on while the call travels.
- */
-async function holdClock(page: Page): Promise<void> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
-      return;
-    } catch (error) {
-      if (attempt > 3 || !String(error).includes('to the past')) throw error;
-    }
-  }
-}
 
 /**
  * The screenshot (and its accessibility scan, which runs on the page's timers)

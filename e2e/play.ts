@@ -1,6 +1,6 @@
 // What the game browser tests share: a signed-in phone page, the record of what
 // the app sent to the results paths, earlier tries stored through the
-// backend's own path, and the way into a level the first time.
+// backend's own path, the way into a level the first time, and a held page clock.
 import type { Browser, Frame, Page, Request } from 'playwright-core';
 import { openPhonePage, registerAccount, screenshot, type RunningServer } from './harness';
 
@@ -156,3 +156,18 @@ export const levelRecord = (game: string, level: number, tries: number, right: n
   name: game,
   levels: { [String(level)]: { numOfTries: tries, correctTries: right } },
 });
+
+/**
+ * Stops the page's clock; from here on it moves only when the test moves it.
+ * It stops a little ahead of the page's time, which goes on while the call travels.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+      return;
+    } catch (error) {
+      if (attempt > 3 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}

@@ -15,7 +15,7 @@ import {
   withServerAndBrowser,
   type RunningServer,
 } from './harness';
-import { PASSWORD, reloadDashboard, signIn, storeEarlierTries } from './play';
+import { holdClock, PASSWORD, reloadDashboard, signIn, storeEarlierTries } from './play';
 import { boxButton, readBoard } from './switchShapesChain';
 import { gameByKey, instructionsFlagKey, levelsOf, videoFlagKey, type GameKey } from '../core/gameTable';
 
@@ -513,21 +513,6 @@ async function expectReachableOverKeyboard(page: Page, screen: string, name: str
     );
   } finally {
     await setKeyboard(page, 0);
-  }
-}
-
-/**
- * Stops the page's clock a little ahead of its time, which goes on while the
- * call travels; from then on it moves only as the test moves it.
- */
-async function holdClock(page: Page): Promise<void> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
-      return;
-    } catch (error) {
-      if (attempt > 3 || !String(error).includes('to the past')) throw error;
-    }
   }
 }
 
