@@ -64,6 +64,7 @@ describe('the limit settings', () => {
     ['HALVIK_RATE_LIMIT_KEYS', '0', 'HALVIK_RATE_LIMIT_KEYS must be 1 or more'],
     ['HALVIK_HASH_QUEUE', '-1', 'HALVIK_HASH_QUEUE must be a whole number, not "-1"'],
     ['HALVIK_HASH_CONCURRENCY', '1.5', 'HALVIK_HASH_CONCURRENCY must be a whole number, not "1.5"'],
+    ['HALVIK_PORT', '70000', 'HALVIK_PORT must be a port number, 65535 or less'],
   ])('refuses %s=%s', (name, value, message) => {
     expect(() => readSettings({ [name]: value })).toThrow(message);
   });

@@ -32,6 +32,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     if (value < 1) throw new Error(`${name} must be 1 or more`);
     return value;
   };
+  const port = whole(env, 'HALVIK_PORT', 8080);
+  // Past it the listen would fail with a stack trace rather than a line naming the setting.
+  if (port > 65535) throw new Error('HALVIK_PORT must be a port number, 65535 or less');
   const trustProxy = env.HALVIK_TRUST_PROXY;
   const defaults = DEFAULT_CONNECTION_BOUNDS;
   const headersTimeoutMs = milliseconds(env, 'HALVIK_HEADERS_TIMEOUT_MS', defaults.headersTimeoutMs);
@@ -41,7 +44,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw new Error('HALVIK_HEADERS_TIMEOUT_MS must not be longer than HALVIK_REQUEST_TIMEOUT_MS');
   return {
     host: env.HALVIK_HOST || '127.0.0.1',
-    port: whole(env, 'HALVIK_PORT', 8080),
+    port,
     dbFile: env.HALVIK_DB_FILE || 'data/halvik.sqlite',
     outboxDir: env.HALVIK_OUTBOX_DIR || 'data/outbox',
     staticDir: env.HALVIK_STATIC_DIR || 'dist',
