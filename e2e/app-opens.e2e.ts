@@ -1,6 +1,15 @@
 import { expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { openPhonePage, screenshot, withServerAndBrowser, type RunningServer } from './harness';
+import {
+  openPhonePage,
+  registerAccount,
+  screenshot,
+  withServerAndBrowser,
+  type RunningServer,
+} from './harness';
+import { PASSWORD, signIn } from './play';
+
+const LOAD_FAILED = 'This screen could not be loaded. Check your connection and try again.';
 
 let server: RunningServer;
 let browser: Browser;
@@ -36,3 +45,34 @@ test.each([
   expect(errors).toEqual([]);
   await context.close();
 });
+
+// Signed in, but the navigators cannot download: the user is told so and can
+// try again, rather than meet an emptied Login that seems to ignore them.
+test.each([
+  ['signing in', false],
+  ['a signed-in start', true],
+])(
+  '%s while the navigators cannot download: the message, then "Try again" opens the dashboard',
+  async (_, atStart) => {
+    const email = `unreachable-${atStart}-${Date.now()}@example.com`;
+    await registerAccount(server.baseUrl, { emailid: email, password: PASSWORD });
+    const { page, errors, context } = await openPhonePage(browser);
+    let reachable = atStart;
+    await page.route(/\/assets\/AppTree-[^/]*\.js$/, (route) =>
+      reachable ? route.continue() : route.abort('connectionrefused'),
+    );
+    await signIn(page, server.baseUrl, email);
+    if (atStart) {
+      await page.getByText('Games', { exact: true }).first().waitFor();
+      reachable = false;
+      await page.reload();
+    }
+    await page.getByText(LOAD_FAILED, { exact: true }).waitFor();
+    expect(await page.getByText('LOGIN', { exact: true }).count()).toBe(0);
+    reachable = true;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByText('Games', { exact: true }).first().waitFor();
+    expect(errors.filter((e) => !e.includes('net::ERR_'))).toEqual([]);
+    await context.close();
+  },
+);

@@ -16,6 +16,7 @@ import { loggableRegistration } from '../core/platform/loggableRegistration';
 import { LoginNavigateContext, keepLoginDraft, takeLoginDraft } from './account/earlyLogin';
 import LoginScreen from './account/LoginScreen';
 import { NotificationService } from './notifications/NotificationService';
+import { LoadFailed } from './navigation/retryableLazy';
 
 type Tree = typeof import('./AppTree');
 
@@ -88,8 +89,11 @@ export default function AppRoot({ stores }: { stores?: Stores }) {
   const [loaded, setLoaded] = useState<{ tree: Tree; refocus: () => void } | undefined>(() =>
     tree ? { tree, refocus: () => {} } : undefined,
   );
-  // Until the tree has come: Login, or (signed in) the splash alone.
-  const [early, setEarly] = useState<'login' | 'splash'>(() => (signedInAtStart ? 'splash' : 'login'));
+  // Until the tree has come: Login, or (signed in) the splash alone; once a
+  // screen past Login is asked for and cannot download, the failure.
+  const [early, setEarly] = useState<'login' | 'splash' | 'failed'>(() =>
+    signedInAtStart ? 'splash' : 'login',
+  );
   // What the registration reports is kept; nothing reads it yet.
   const [, setRegisterToken] = useState('');
   const [, setFcmRegistered] = useState(false);
@@ -104,7 +108,7 @@ export default function AppRoot({ stores }: { stores?: Stores }) {
     return new NotificationService(onRegister, onNotif);
   });
 
-  const drawn = loaded !== undefined || early === 'login';
+  const drawn = loaded !== undefined || early !== 'splash';
   useEffect(() => {
     if (drawn) hideSplash();
   }, [drawn]);
@@ -124,8 +128,9 @@ export default function AppRoot({ stores }: { stores?: Stores }) {
     };
     if (tree) arrive(tree);
     else {
-      // A failed download shows Login, whose use asks again.
-      waiting = { loaded: arrive, failed: () => live && setEarly('login') };
+      // A failed download shows Login, whose use asks again; where Login has
+      // already passed on (signed in), it says so and offers to try again.
+      waiting = { loaded: arrive, failed: () => live && setEarly(requested ? 'failed' : 'login') };
     }
     return () => {
       live = false;
@@ -149,7 +154,13 @@ export default function AppRoot({ stores }: { stores?: Stores }) {
       onFocus={preloadSignedIn}
       onKeyDownCapture={preloadSignedIn}
     >
-      {loaded ? <loaded.tree.default stores={stores} /> : early === 'login' ? <EarlyLogin /> : null}
+      {loaded ? (
+        <loaded.tree.default stores={stores} />
+      ) : early === 'login' ? (
+        <EarlyLogin />
+      ) : early === 'failed' ? (
+        <LoadFailed onRetry={() => void loadTree().catch(warnFailed)} />
+      ) : null}
     </View>
   );
 }

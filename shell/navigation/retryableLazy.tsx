@@ -9,17 +9,22 @@ export const LOAD_FAILED_TEXT = 'This screen could not be loaded. Check your con
 
 const RetryContext = createContext<() => void>(() => {});
 
-function LoadFailed({ onLeave }: { onLeave: () => void }) {
-  const retry = useContext(RetryContext);
-  useEffect(() => onLeave, [onLeave]);
+/** The failure with its "Try again". */
+export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.box}>
       <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
-      <Pressable role="button" onPress={retry} style={styles.button}>
+      <Pressable role="button" onPress={onRetry} style={styles.button}>
         <Text style={styles.buttonText}>Try again</Text>
       </Pressable>
     </View>
   );
+}
+
+function FailedScreen({ onLeave }: { onLeave: () => void }) {
+  const retry = useContext(RetryContext);
+  useEffect(() => onLeave, [onLeave]);
+  return <LoadFailed onRetry={retry} />;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
@@ -42,7 +47,7 @@ export function retryableLazy(load: () => Promise<Screen>, peek?: () => Screen |
         const forget = () => {
           if (current === self) current = attempt();
         };
-        return { default: () => <LoadFailed onLeave={forget} /> };
+        return { default: () => <FailedScreen onLeave={forget} /> };
       }
     });
     return self;
