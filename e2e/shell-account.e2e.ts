@@ -347,6 +347,22 @@ describe('the shell against the real backend', () => {
     await context.close();
   });
 
+  test('a reload on a menu starts on the dashboard, whose back then leaves the app at once', async () => {
+    const a = newAccount();
+    await registerByApi(a);
+    const { page, context, errors } = await openApp();
+    await signIn(page, a);
+    await page.getByTestId('view-4').click();
+    await page.getByText('Frog').first().waitFor();
+    await page.reload();
+    await page.getByTestId('view-4').waitFor();
+    // one press: the dashboard has nothing to close
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
+    expect(appErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
   test.each([
     ['3', [['clear']]],
     ['0', []],

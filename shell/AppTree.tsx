@@ -44,6 +44,9 @@ export default function AppTree({ stores = appStores }: { stores?: Stores }) {
         ref={navigationRef}
         documentTitle={{ enabled: false }}
         onReady={() => {
+          // A reload on a deeper screen keeps that screen's guard entry, which
+          // the new start has nothing under to close.
+          browserBack?.sync();
           const name = takeQueued();
           if (name) openRootRoute(name);
         }}
