@@ -30,8 +30,19 @@ it('carries the typed fields, the shown password and the focus over to the navig
   early.focus();
   early.setSelectionRange(2, 4);
 
+  // Whether the new field has the focus when it first stands in the page: a
+  // key typed before the focus came back would be lost.
+  let focusedOnArrival: boolean | undefined;
+  const arrival = new MutationObserver(() => {
+    const now = screen.queryByPlaceholderText('Password');
+    if (focusedOnArrival === undefined && now && now !== early)
+      focusedOnArrival = document.activeElement === now;
+  });
+  arrival.observe(document.body, { childList: true, subtree: true });
   await act(async () => gate.open());
   await waitFor(() => expect(field('Password')).not.toBe(early), { timeout: 15000 });
+  arrival.disconnect();
+  expect(focusedOnArrival).toBe(true);
   const next = field('Password');
   expect(field('Email').value).toBe('ana@example.com');
   expect(next.value).toBe('secret');

@@ -4,7 +4,7 @@
 // once they have come, with what was typed and the typing focus kept. A
 // screen Login opened before then is the one they start on; a signed-in
 // start keeps the splash until they have drawn the dashboard.
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LOGIN_KEY } from '../core/AppConstants';
 import { GetData } from '../core/StorageHelpers';
@@ -138,7 +138,9 @@ export default function AppRoot({ stores }: { stores?: Stores }) {
     };
   }, [loaded]);
 
-  useEffect(() => {
+  // Before the browser paints or takes the next key: a key typed between the
+  // old field's removal and the refocus would be lost.
+  useLayoutEffect(() => {
     if (!loaded) return;
     // A draft the tree's own Login did not take (it started elsewhere) is dropped.
     takeLoginDraft();
