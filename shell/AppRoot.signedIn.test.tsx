@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // A signed-in start draws no Login: the splash stays until the navigators have
 // come and the dashboard is drawn.
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
 import { LOGIN_KEY } from '../core/AppConstants';
 import { backend, captureLog, json, resetKit, settle } from './testing/shellTestKit';
@@ -37,5 +37,8 @@ it('keeps the splash and no Login until the dashboard is drawn', async () => {
   await act(async () => gate.open());
   await screen.findByRole('button', { name: 'User Info' }, { timeout: 15000 });
   expect(screen.queryByText('LOGIN')).toBeNull();
-  expect(document.getElementById('splash')?.classList.contains('hidden') ?? true).toBe(true);
+  // taken away once the dashboard's drawing has committed
+  await waitFor(() =>
+    expect(document.getElementById('splash')?.classList.contains('hidden') ?? true).toBe(true),
+  );
 });
