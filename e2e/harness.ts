@@ -212,6 +212,9 @@ export async function openPhonePage(
 
 /** Shoots the screen as it is now, after checking it for accessibility violations (which fail the test). */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  // The splash fades out over the first screen for a moment after it is drawn:
+  // the screen is judged as it stands once that fade has ended.
+  await page.waitForFunction(() => !document.querySelector('#splash.hidden'));
   await expectAccessible(page, name);
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   const file = path.join(ARTIFACTS, `${name}.png`);
