@@ -65,7 +65,7 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     const { email, password } = readForm(request.body, ['email', 'password']);
     const user = repo.userByEmailKey(emailKey(email));
     const stored = user?.password_hash ?? (await decoyHash());
-    const matches = await countedIfDone(refund, passwords.verify(password, stored));
+    const matches = await countedIfDone(refund, passwords.verify(password, stored, request.ip));
     if (!user || !matches) throw new ClientError(401, LOGIN_FAILED);
     sessions.start(request, reply, user.id);
     return { message: 'Signed in.' };
@@ -88,7 +88,7 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     const key = emailKey(f.emailid);
     const exists = new ClientError(409, 'An account with this e-mail already exists');
     if (repo.userByEmailKey(key)) throw exists;
-    const passwordHash = await countedIfDone(refund, passwords.hash(f.password));
+    const passwordHash = await countedIfDone(refund, passwords.hash(f.password, request.ip));
     try {
       repo.createUser(
         {
@@ -156,14 +156,15 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     if (newPassword === '') throw new ClientError(422, "Passwords can't be empty!");
     const user = repo.userById(session.userId);
     if (!user) throw new ClientError(401, 'Your session has ended. Please sign in again.');
-    // Counted before the hash, so a burst of guesses is refused before it queues.
-    const refund = limiter.accountAttempt(CHANGE_PATH, user.id);
-    if (!(await countedIfDone(refund, passwords.verify(existingPassword, user.password_hash)))) {
-      throw new ClientError(403, 'The existing password is incorrect.');
-    }
-    // Only wrong guesses count against the account.
-    refund();
-    repo.changePassword(user.id, await passwords.hash(newPassword), keyHash(session.tokenKey));
+    // Every change costs two hashes, whether its existing password is right or
+    // not: each counts against the account and the client, before it queues.
+    const refund = limiter.accountAttempt(CHANGE_PATH, request.ip, user.id);
+    const passwordHash = await countedIfDone(
+      refund,
+      passwords.verifyThenHash(existingPassword, user.password_hash, newPassword, request.ip),
+    );
+    if (passwordHash === undefined) throw new ClientError(403, 'The existing password is incorrect.');
+    repo.changePassword(user.id, passwordHash, keyHash(session.tokenKey));
     return { message: 'Your password has been changed.' };
   });
 

@@ -23,7 +23,12 @@ describe('a burst of password changes', () => {
     fs.writeFileSync(path.join(dist, 'assets', 'app.js'), 'console.log(1)');
     try {
       // Every hash costs 8 MiB here: the point is the order in which work waits, not its weight.
-      const options = { ...limited, scryptN: 2 ** 13, staticDir: dist, hashLimits: { queue: 1000 } };
+      const options = {
+        ...limited,
+        scryptN: 2 ** 13,
+        staticDir: dist,
+        hashLimits: { queue: 1000, queuePerClient: 1000 },
+      };
       await withServer(options, async (s) => {
         // Ten guesses from each of 20 accounts, each within its account's limit.
         const phones = await Promise.all(
@@ -138,16 +143,56 @@ describe('the bound on concurrent hashes', () => {
     [16, 0],
     [2 ** 14, 3],
   ])('at N = %i refuses %i of 4 hashes asked for at once', async (n, refused) => {
-    const passwords = new Passwords(n, { concurrency: 1, queue: 0 });
+    const passwords = new Passwords(n, { concurrency: 1, queue: 0, queuePerClient: 0 });
     const stored = await hashPassword('right', n);
     const tries = await Promise.allSettled([
-      passwords.hash('one'),
-      passwords.verify('guess', stored),
-      passwords.verify('right', stored),
-      passwords.hash('two'),
+      passwords.hash('one', 'a'),
+      passwords.verify('guess', stored, 'b'),
+      passwords.verify('right', stored, 'c'),
+      passwords.hash('two', 'a'),
     ]);
     expect(tries.filter((t) => t.status === 'rejected')).toHaveLength(refused);
     // What ran, ran to its end; the next try finds the slot free.
-    expect(await passwords.verify('right', stored)).toBe(true);
+    expect(await passwords.verify('right', stored, 'a')).toBe(true);
+  });
+});
+
+describe("one client's share of the hashing", () => {
+  const N = 2 ** 14;
+  /** Asks for hashes at once, in the order given; the clients in the order their hashes ended, "busy" for a refusal. */
+  const run = async (passwords: Passwords, clients: string[]) => {
+    const ended: string[] = [];
+    const refused: string[] = [];
+    await Promise.all(
+      clients.map((client) =>
+        passwords.hash('pw', client).then(
+          () => void ended.push(client),
+          (e: { statusCode?: number }) => {
+            expect(e.statusCode).toBe(503);
+            refused.push(client);
+          },
+        ),
+      ),
+    );
+    return { ended, refused };
+  };
+
+  it('refuses a client past its few waiting hashes, and that client alone', async () => {
+    const passwords = new Passwords(N, { concurrency: 1, queue: 50, queuePerClient: 3 });
+    const { ended, refused } = await run(passwords, ['a', 'a', 'a', 'a', 'a', 'a', 'b', 'b', 'b', 'b']);
+    // One of a's runs, three wait, two are refused; b's first waits as a's did.
+    expect(refused).toEqual(['a', 'a', 'b']);
+    expect(ended.filter((c) => c === 'b')).toHaveLength(3);
+    // The share is taken back as the hashes end.
+    expect((await run(passwords, ['a', 'a', 'a', 'a'])).refused).toEqual([]);
+  });
+
+  it('gives a freed slot to the client with the fewest hashes running, then in turn', async () => {
+    const passwords = new Passwords(N, { concurrency: 2, queue: 50, queuePerClient: 50 });
+    const { ended } = await run(passwords, [...Array(8).fill('a'), ...Array(4).fill('b'), 'c']);
+    // a holds both slots; b and c, with none running, get the first two freed
+    // ones; the rest alternate between a and b.
+    expect(ended.slice(0, 4).sort()).toEqual(['a', 'a', 'b', 'c']);
+    expect(ended.slice(2, 10).filter((c) => c === 'b').length).toBeGreaterThanOrEqual(3);
   });
 });

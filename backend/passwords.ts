@@ -37,54 +37,127 @@ export interface HashLimits {
   concurrency: number;
   /** Hashes that may wait for their turn; one more is refused. */
   queue: number;
+  /** Hashes of one client that may wait; one more of that client's is refused. */
+  queuePerClient: number;
 }
 
 // Each hash holds a thread of libuv's pool (4 by default) for its whole run,
 // and the app's files are read on the same pool: half of it stays free.
-export const DEFAULT_HASH_LIMITS: HashLimits = { concurrency: 2, queue: 50 };
+export const DEFAULT_HASH_LIMITS: HashLimits = { concurrency: 2, queue: 50, queuePerClient: 4 };
 
 // A hash of at most this much memory takes well under a millisecond and holds a thread no longer.
 const CHEAP_HASH_MEMORY = 1024 * 1024;
 const memoryOf = (n: number, r: number) => 128 * n * r;
+const memoryOfStored = (stored: string) => {
+  const [, n, r] = stored.split('$');
+  return memoryOf(Number(n), Number(r));
+};
 
 export const SERVER_BUSY = 'The server is busy. Please try again in a moment.';
 
-/** Hashing and checking at one cost, a bounded number of costly hashes at a time. */
+/** One client's hashes: those running, and the turns it waits for, first come first. */
+interface ClientTurns {
+  running: number;
+  waiting: (() => void)[];
+  /** When it was last given a slot, in slots given; -1 before its first. */
+  served: number;
+}
+
+/**
+ * Hashing and checking at one cost, a bounded number of costly hashes at a
+ * time. The turns go to clients fairly, not in the order asked: a free slot
+ * goes to the waiting client with the fewest hashes running, and among equals
+ * to the one served longest ago (or never). So a client that keeps the queue full delays
+ * another client's sign-in by about one hash, not by everything it queued.
+ */
 export class Passwords {
   private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  private waiting = 0;
+  private given = 0;
+  // In the order the clients came.
+  private readonly clients = new Map<string, ClientTurns>();
 
   constructor(
     readonly n: number,
     private readonly limits: HashLimits = DEFAULT_HASH_LIMITS,
   ) {}
 
-  hash(password: string): Promise<string> {
-    return this.inTurn(memoryOf(this.n, R), () => hashPassword(password, this.n));
+  /** The stored text of `password`; `client` is the address that asked. */
+  hash(password: string, client: string): Promise<string> {
+    return this.inTurn(memoryOf(this.n, R), client, () => hashPassword(password, this.n));
   }
 
-  verify(password: string, stored: string): Promise<boolean> {
-    const [, n, r] = stored.split('$');
-    return this.inTurn(memoryOf(Number(n), Number(r)), () => verifyPassword(password, stored));
+  verify(password: string, stored: string, client: string): Promise<boolean> {
+    return this.inTurn(memoryOfStored(stored), client, () => verifyPassword(password, stored));
   }
 
-  private async inTurn<T>(memory: number, work: () => Promise<T>): Promise<T> {
+  /**
+   * Checks `existing` against `stored` and, when it is right, hashes `next`:
+   * in one turn, so that a change whose check has passed is never refused, nor
+   * made to wait again, for its second hash. Undefined when `existing` is wrong.
+   */
+  verifyThenHash(
+    existing: string,
+    stored: string,
+    next: string,
+    client: string,
+  ): Promise<string | undefined> {
+    const memory = Math.max(memoryOfStored(stored), memoryOf(this.n, R));
+    return this.inTurn(memory, client, async () =>
+      (await verifyPassword(existing, stored)) ? hashPassword(next, this.n) : undefined,
+    );
+  }
+
+  private async inTurn<T>(memory: number, client: string, work: () => Promise<T>): Promise<T> {
     // Waiting for a turn would cost more than such a hash does.
     if (memory <= CHEAP_HASH_MEMORY) return work();
+    let turns = this.clients.get(client);
     if (this.running < this.limits.concurrency) {
       this.running++;
+      if (!turns) this.clients.set(client, (turns = { running: 0, waiting: [], served: -1 }));
+      this.give(turns);
     } else {
-      if (this.waiting.length >= this.limits.queue)
+      const mine = turns?.waiting.length ?? 0;
+      if (this.waiting >= this.limits.queue || mine >= this.limits.queuePerClient)
         throw new ClientError(503, SERVER_BUSY, { 'retry-after': '5' });
-      // The slot is handed over by the hash that ends.
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
+      if (!turns) this.clients.set(client, (turns = { running: 0, waiting: [], served: -1 }));
+      const queued = turns;
+      this.waiting++;
+      // The slot is handed over, and counted as this client's, by the hash that ends.
+      await new Promise<void>((resolve) => queued.waiting.push(resolve));
     }
     try {
       return await work();
     } finally {
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.running--;
+      turns.running--;
+      if (turns.running === 0 && turns.waiting.length === 0) this.clients.delete(client);
+      this.handOver();
     }
+  }
+
+  private give(turns: ClientTurns): void {
+    turns.running++;
+    turns.served = this.given++;
+  }
+
+  /** Gives the slot of a hash that has ended to the next client in fair order, or frees it. */
+  private handOver(): void {
+    let next: ClientTurns | undefined;
+    for (const turns of this.clients.values()) {
+      if (turns.waiting.length === 0) continue;
+      if (
+        !next ||
+        turns.running < next.running ||
+        (turns.running === next.running && turns.served < next.served)
+      )
+        next = turns;
+    }
+    if (!next) {
+      this.running--;
+      return;
+    }
+    this.waiting--;
+    this.give(next);
+    next.waiting.shift()!();
   }
 }

@@ -1,5 +1,7 @@
 // The limits on password guesses and e-mails against the real server. Clients
 // on distinct loopback addresses (127.0.0.x) stand for distinct devices.
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   Client,
@@ -166,24 +168,42 @@ describe('the limits per client and per e-mail address', () => {
 describe('the password change', () => {
   const limited = { rateLimits: { perClient: 0, perEmail: 10 } };
 
-  it('allows 10 wrong existing passwords per account and 15 minutes', async () => {
+  it('counts 10 changes per account and 15 minutes, right or wrong', async () => {
     await withServer(limited, async (s) => {
       const phone = await signedUp(s.base);
       const other = await signedUp(s.base, { emailid: 'other@example.com' });
       const change = (client: Client, existingPassword: string, newPassword = 'next one') =>
         client.form(CHANGE, { existingPassword, newPassword });
-      for (let i = 0; i < 9; i++) expect((await change(phone, 'guess')).status).toBe(403);
-      // A right password is no wrong try.
-      expect((await change(phone, USER.password, 'second')).status).toBe(200);
-      expect((await change(phone, 'guess')).status).toBe(403);
-      const refused = await change(phone, 'guess');
+      for (let i = 0; i < 5; i++) expect((await change(phone, 'guess')).status).toBe(403);
+      // Right ones cost the same two hashes, and count the same.
+      for (let i = 0; i < 5; i++)
+        expect((await change(phone, USER.password, USER.password)).status).toBe(200);
+      const refused = await change(phone, USER.password, 'second');
       expect(refused.status).toBe(429);
       expect(refused.body).toEqual({ message: TOO_MANY });
       expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(14 * 60);
-      expect((await change(phone, 'second', 'third')).status).toBe(429);
       expect((await change(other, 'guess')).status).toBe(403);
       s.advance(15 * MINUTE);
-      expect((await change(phone, 'second', 'third')).status).toBe(200);
+      expect((await change(phone, USER.password, 'second')).status).toBe(200);
+      const login = await new Client(s.base).form(LOGIN, { email: USER.emailid, password: 'second' });
+      expect(login.status).toBe(200);
+    });
+  });
+
+  it('counts 30 changes per client and minute, over all its accounts', async () => {
+    await withServer({ rateLimits: { perClient: 30, perEmail: 10 } }, async (s) => {
+      const phones = await Promise.all(
+        [1, 2, 3, 4].map((i) => signedUp(s.base, { emailid: `phone${i}@example.com` })),
+      );
+      const change = (phone: Client) =>
+        phone.form(CHANGE, { existingPassword: USER.password, newPassword: USER.password });
+      for (const phone of phones.slice(0, 3))
+        for (let i = 0; i < 10; i++) expect((await change(phone)).status).toBe(200);
+      const refused = await change(phones[3]);
+      expect([refused.status, refused.body]).toEqual([429, { message: TOO_MANY }]);
+      expect(Number(refused.headers.get('retry-after'))).toBeLessThanOrEqual(60);
+      s.advance(MINUTE);
+      expect((await change(phones[3])).status).toBe(200);
     });
   });
 
@@ -196,6 +216,44 @@ describe('the password change', () => {
         ),
       );
       expect(statuses(replies)).toEqual({ 403: 10, 429: 190 });
+    });
+  });
+});
+
+describe('the reset form', () => {
+  it('counts its new passwords per client, and shows the form again past the limit, the link unspent', async () => {
+    await withServer({ rateLimits: { perClient: 2, perEmail: 0 } }, async (s) => {
+      // Three links, asked for from three other clients.
+      const tokens: string[] = [];
+      for (const n of [2, 3, 4]) {
+        const email = `reset${n}@example.com`;
+        await signedUp(s.base, { emailid: email });
+        // This client's sign-ups and sign-ins have a limit of their own.
+        s.advance(MINUTE);
+        const before = new Set(fs.existsSync(s.outboxDir) ? fs.readdirSync(s.outboxDir) : []);
+        const device = fromAddress(s, `127.0.0.${n}`);
+        try {
+          expect((await device.form(FORGOT, { emailId: email })).status).toBe(200);
+        } finally {
+          device.close();
+        }
+        const mail = fs.readdirSync(s.outboxDir).find((f) => !before.has(f))!;
+        tokens.push(/token=([\w-]+)/.exec(fs.readFileSync(path.join(s.outboxDir, mail), 'utf8'))![1]);
+      }
+      const submit = (token: string) =>
+        new Client(s.base).form('/reset-password', {
+          token,
+          newPassword: 'new one',
+          confirmPassword: 'new one',
+        });
+      expect((await submit(tokens[0])).status).toBe(200);
+      expect((await submit(tokens[1])).status).toBe(200);
+      const refused = await submit(tokens[2]);
+      expect(refused.status).toBe(429);
+      expect(refused.text).toContain(TOO_MANY);
+      expect(refused.text).toContain('name="newPassword"');
+      s.advance(MINUTE);
+      expect((await submit(tokens[2])).status).toBe(200);
     });
   });
 });

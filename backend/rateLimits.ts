@@ -1,7 +1,7 @@
-// Limits on the paths that guess passwords or send e-mail: per client address
+// Limits on the paths that hash passwords or send e-mail: per client address
 // and per e-mail address, so neither many accounts from one client nor one
-// account from many clients can be tried quickly; and per account on the
-// password change, whose caller already holds a session.
+// account from many clients can be tried quickly; and per client and account
+// on the password change, whose caller already holds a session.
 import { ClientError } from './errors';
 import { charge, CountStore, storeKey, type Charge } from './limitStore';
 
@@ -24,8 +24,8 @@ export type Refund = () => void;
 export interface Limiter {
   /** Counts a request of `path` from client `ip` for the address `email` ("" counts per client only). */
   attempt(path: string, ip: string, email: string): Refund;
-  /** Counts a try of the account's password on `path`. */
-  accountAttempt(path: string, userId: number): Refund;
+  /** Counts a try of the account's password on `path` from client `ip`. */
+  accountAttempt(path: string, ip: string, userId: number): Refund;
 }
 
 export function createLimiter(limits: RateLimits, now: () => number): Limiter {
@@ -40,18 +40,17 @@ export function createLimiter(limits: RateLimits, now: () => number): Limiter {
     });
   };
 
+  const clientCharges = (path: string, ip: string): Charge[] =>
+    limits.perClient > 0 ? [{ store: perClient, key: storeKey(path, ip), max: limits.perClient }] : [];
+  const keyCharges = (path: string, key: string): Charge[] =>
+    limits.perEmail > 0 ? [{ store: perEmail, key: storeKey(path, key), max: limits.perEmail }] : [];
+
   return {
     attempt(path, ip, email) {
-      const charges: Charge[] = [];
-      if (limits.perClient > 0)
-        charges.push({ store: perClient, key: storeKey(path, ip), max: limits.perClient });
-      if (limits.perEmail > 0 && email !== '')
-        charges.push({ store: perEmail, key: storeKey(path, email), max: limits.perEmail });
-      return take(charges);
+      return take([...clientCharges(path, ip), ...(email === '' ? [] : keyCharges(path, email))]);
     },
-    accountAttempt(path, userId) {
-      if (limits.perEmail === 0) return () => {};
-      return take([{ store: perEmail, key: storeKey(path, `account ${userId}`), max: limits.perEmail }]);
+    accountAttempt(path, ip, userId) {
+      return take([...clientCharges(path, ip), ...keyCharges(path, `account ${userId}`)]);
     },
   };
 }

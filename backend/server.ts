@@ -130,16 +130,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return `http://${family === 'IPv6' ? `[${address}]` : address}:${port}`;
   };
 
+  const limiter = createLimiter({ ...DEFAULT_RATE_LIMITS, ...options.rateLimits }, now);
   await app.register(accountRoutes, {
     repo,
     sessions,
     outbox: createOutbox(options.outboxDir, log),
     now,
     passwords,
-    limiter: createLimiter({ ...DEFAULT_RATE_LIMITS, ...options.rateLimits }, now),
+    limiter,
     publicUrl,
   });
   await app.register(resultsRoutes, { repo, sessions, now });
-  await app.register(websiteRoutes, { repo, now, passwords, staticDir: options.staticDir });
+  await app.register(websiteRoutes, { repo, now, passwords, limiter, staticDir: options.staticDir });
   return app;
 }

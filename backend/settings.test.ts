@@ -43,7 +43,7 @@ describe('the limit settings', () => {
   it('reads the limits and the hashing bound, with their defaults', () => {
     expect(readSettings({})).toMatchObject({
       rateLimits: { perClient: 30, perEmail: 10, maxKeys: 100_000 },
-      hashLimits: { concurrency: 2, queue: 50 },
+      hashLimits: { concurrency: 2, queue: 50, queuePerClient: 4 },
     });
     const set = readSettings({
       HALVIK_RATE_LIMIT_CLIENT: '0',
@@ -51,10 +51,11 @@ describe('the limit settings', () => {
       HALVIK_RATE_LIMIT_KEYS: '7',
       HALVIK_HASH_CONCURRENCY: '3',
       HALVIK_HASH_QUEUE: '0',
+      HALVIK_HASH_QUEUE_CLIENT: '1',
     });
     expect(set).toMatchObject({
       rateLimits: { perClient: 0, perEmail: 5, maxKeys: 7 },
-      hashLimits: { concurrency: 3, queue: 0 },
+      hashLimits: { concurrency: 3, queue: 0, queuePerClient: 1 },
     });
   });
 

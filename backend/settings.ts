@@ -55,6 +55,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     hashLimits: {
       concurrency: atLeastOne('HALVIK_HASH_CONCURRENCY', DEFAULT_HASH_LIMITS.concurrency),
       queue: whole(env, 'HALVIK_HASH_QUEUE', DEFAULT_HASH_LIMITS.queue),
+      queuePerClient: whole(env, 'HALVIK_HASH_QUEUE_CLIENT', DEFAULT_HASH_LIMITS.queuePerClient),
     },
     rateLimits: {
       perClient: whole(env, 'HALVIK_RATE_LIMIT_CLIENT', DEFAULT_RATE_LIMITS.perClient),

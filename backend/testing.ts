@@ -36,6 +36,8 @@ export async function startTestServer(overrides: Partial<ServerOptions> = {}): P
     now: () => clock,
     log: (line) => logs.push(line),
     ...overrides,
+    // Tests sign up many accounts at once from one address; the client's share has its own tests.
+    hashLimits: { queuePerClient: 1_000_000, ...overrides.hashLimits },
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
@@ -69,32 +71,40 @@ export interface Reply {
   status: number;
   text: string;
   retryAfter: number;
+  /** The session token the answer set, if it set one. */
+  token?: string;
 }
 
 /**
  * Form posts from one loopback address (127.0.0.x), which the server sees as
- * the client's own, over a few kept-alive connections.
+ * the client's own, over a few kept-alive connections; with `token`, as the
+ * device that holds that session.
  */
-export function fromAddress(s: TestServer, address: string) {
+export function fromAddress(s: { base: string }, address: string) {
   const agent = new http.Agent({ keepAlive: true, maxSockets: 32, localAddress: address });
-  const post = (urlPath: string, body: string) =>
+  const post = (urlPath: string, body: string, token?: string) =>
     new Promise<Reply>((resolve, reject) => {
-      const request = http.request(
-        s.base + urlPath,
-        { method: 'POST', agent, headers: { 'content-type': 'application/x-www-form-urlencoded' } },
-        (res) => {
-          let text = '';
-          res.setEncoding('utf8');
-          res.on('data', (d: string) => (text += d));
-          res.on('end', () =>
-            resolve({ status: res.statusCode!, text, retryAfter: Number(res.headers['retry-after']) }),
-          );
-        },
-      );
+      const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
+      if (token !== undefined) headers.cookie = `${SESSION_COOKIE}=${token}`;
+      const request = http.request(s.base + urlPath, { method: 'POST', agent, headers }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (d: string) => (text += d));
+        res.on('end', () => {
+          const set = res.headers['set-cookie']?.map((c) => new RegExp(`^${SESSION_COOKIE}=([^;]+)`).exec(c));
+          resolve({
+            status: res.statusCode!,
+            text,
+            retryAfter: Number(res.headers['retry-after']),
+            token: set?.find((m) => m)?.[1],
+          });
+        });
+      });
       request.on('error', reject);
       request.end(body);
     });
-  const form = (urlPath: string, fields: Record<string, string>) => post(urlPath, formBody(fields));
+  const form = (urlPath: string, fields: Record<string, string>, token?: string) =>
+    post(urlPath, formBody(fields), token);
   return { post, form, close: () => agent.destroy() };
 }
 

@@ -9,6 +9,7 @@ import { addFormParser } from './bodies';
 import type { Repository } from './database';
 import { ClientError } from './errors';
 import type { Passwords } from './passwords';
+import { countedIfDone, type Limiter } from './rateLimits';
 import { tokenHash } from './tokens';
 import { readForm } from './validation';
 
@@ -24,6 +25,7 @@ export interface WebsiteDeps {
   repo: Repository;
   now: () => number;
   passwords: Passwords;
+  limiter: Limiter;
   /** The built app; served at "/" when it holds an index.html. */
   staticDir: string;
 }
@@ -99,7 +101,7 @@ function sendPage(reply: FastifyReply, status: number, html: string): FastifyRep
 }
 
 export async function websiteRoutes(app: FastifyInstance, deps: WebsiteDeps): Promise<void> {
-  const { repo, now, passwords, staticDir } = deps;
+  const { repo, now, passwords, limiter, staticDir } = deps;
   addFormParser(app);
 
   for (const [name, title] of Object.entries(PAGES)) {
@@ -127,9 +129,11 @@ export async function websiteRoutes(app: FastifyInstance, deps: WebsiteDeps): Pr
     }
     let passwordHash: string;
     try {
-      passwordHash = await passwords.hash(form.newPassword);
+      // Counted per client as every path that hashes a password is.
+      const refund = limiter.attempt(RESET_PAGE_PATH, request.ip, '');
+      passwordHash = await countedIfDone(refund, passwords.hash(form.newPassword, request.ip));
     } catch (e) {
-      // Too busy to hash: the form again, with the link still unused.
+      // Too many tries, or too busy to hash: the form again, with the link still unused.
       if (!(e instanceof ClientError)) throw e;
       return sendPage(reply.headers(e.headers), e.statusCode, resetForm(form.token, e.message));
     }
