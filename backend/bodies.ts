@@ -10,8 +10,10 @@ import { ClientError } from './errors';
 type Done = (error: Error | null, body?: unknown) => void;
 
 const NOT_UTF8 = 'The request holds text that is not valid UTF-8.';
-// Answered 400 on every path, like the other bodies that cannot be read.
-const notUtf8 = () => new ClientError(400, NOT_UTF8);
+// The app reads a 400 on a path behind the session as the session's end, so
+// there it is 422, as every other unreadable body is; the session was checked
+// before the body is read.
+const notUtf8 = (request: FastifyRequest) => new ClientError(request.session ? 422 : 400, NOT_UTF8);
 
 const PERCENT = 0x25;
 
@@ -92,17 +94,17 @@ export function checkTextBodies(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error') as TextParser;
   app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body: Buffer, done: Done) => {
-    if (!isUtf8(body)) return done(notUtf8());
+    if (!isUtf8(body)) return done(notUtf8(request));
     const text = body.toString();
     parseJson(request, text, (error, value) => {
       if (error) return done(error);
       // Only an escape can make a lone surrogate; most bodies have none to walk for.
-      if (text.includes('\\u') && holdsLoneSurrogate(value)) return done(notUtf8());
+      if (text.includes('\\u') && holdsLoneSurrogate(value)) return done(notUtf8(request));
       done(null, value);
     });
   });
-  app.addContentTypeParser('text/plain', { parseAs: 'buffer' }, (_request, body: Buffer, done: Done) => {
-    if (!isUtf8(body)) return done(notUtf8());
+  app.addContentTypeParser('text/plain', { parseAs: 'buffer' }, (request, body: Buffer, done: Done) => {
+    if (!isUtf8(body)) return done(notUtf8(request));
     done(null, body.toString());
   });
 }
@@ -115,8 +117,8 @@ export function addFormParser(app: FastifyInstance): void {
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'buffer' },
-    (_request, body: Buffer, done: Done) => {
-      if (!isUtf8Form(body)) return done(notUtf8());
+    (request, body: Buffer, done: Done) => {
+      if (!isUtf8Form(body)) return done(notUtf8(request));
       done(null, parseQuery(body.toString()));
     },
   );

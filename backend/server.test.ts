@@ -603,11 +603,16 @@ describe('bytes that are not UTF-8', () => {
     ['a lone high surrogate escape', bytes(`{${upload},"note":"\\ud800"}`)],
     ['a lone low surrogate escape in a key', bytes(`{${upload},"\\udc00":1}`)],
     ['a high surrogate escape before a plain letter', bytes(`{${upload},"note":["ok","\\ud83dx"]}`)],
-  ])('an upload holding %s is refused with 400 and stores nothing', async (_what, body) => {
-    const client = await signedUp(server.base, { emailid: freshEmail() });
-    expect(await send(client, ADD, body, json)).toEqual({ status: 400, body: { message: NOT_UTF8 } });
-    expect((await client.get(ALL)).body).toEqual({ results: [] });
-  });
+  ])(
+    'an upload holding %s is refused with 422, stores nothing and keeps the session',
+    async (_what, body) => {
+      const client = await signedUp(server.base, { emailid: freshEmail() });
+      // A 400 there would sign the app out.
+      expect(await send(client, ADD, body, json)).toEqual({ status: 422, body: { message: NOT_UTF8 } });
+      expect((await client.get(ALL)).body).toEqual({ results: [] });
+      expect((await client.get(STATUS)).status).toBe(200);
+    },
+  );
 
   it('takes an upload whose ignored fields hold a surrogate pair, as escapes and as bytes', async () => {
     const client = await signedUp(server.base, { emailid: freshEmail() });
@@ -616,12 +621,13 @@ describe('bytes that are not UTF-8', () => {
     expect(((await client.get(ALL)).body as { results: unknown[] }).results).toHaveLength(1);
   });
 
-  it('refuses a level clear holding a broken byte and keeps the counts', async () => {
+  it('refuses a level clear holding a broken byte with 422 and keeps the counts and the session', async () => {
     const client = await signedUp(server.base, { emailid: freshEmail() });
     await client.json(ADD, JSON.parse(`{${upload}}`));
     const clear = bytes('{"level":"1","game":"GAME_BOTTLES","x":"', [0xfe], '"}');
-    expect(await send(client, CLEAR, clear, json)).toEqual({ status: 400, body: { message: NOT_UTF8 } });
+    expect(await send(client, CLEAR, clear, json)).toEqual({ status: 422, body: { message: NOT_UTF8 } });
     expect(((await client.get(ALL)).body as { results: unknown[] }).results).toHaveLength(1);
+    expect((await client.get(STATUS)).status).toBe(200);
   });
 
   describe.each([
@@ -633,6 +639,20 @@ describe('bytes that are not UTF-8', () => {
   ] as [string, string | number[] | Buffer][])('a form holding %s', (_what, bad) => {
     const fields = (email: string) => new URLSearchParams({ ...USER, emailid: email }).toString();
     const spoilt = (text: string) => bytes(text, '&extra=', bad);
+
+    it('is refused by the password change with 422, which keeps the password and the session', async () => {
+      const email = freshEmail();
+      const client = await signedUp(server.base, { emailid: email });
+      const change = `existingPassword=${encodeURIComponent(USER.password)}&newPassword=next`;
+      expect(await send(client, CHANGE, spoilt(change), form)).toEqual({
+        status: 422,
+        body: { message: NOT_UTF8 },
+      });
+      expect((await client.get(STATUS)).status).toBe(200);
+      expect((await new Client(server.base).form(LOGIN, { email, password: USER.password })).status).toBe(
+        200,
+      );
+    });
 
     it('is refused by sign-up, which stores nothing, and by sign-in', async () => {
       const email = freshEmail();
