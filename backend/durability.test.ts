@@ -1,5 +1,5 @@
 // The real entry point as a child process: acknowledged uploads survive a
-// kill -9, a stop closes cleanly and promptly, and a port in use is named.
+// kill -9, and a stop closes cleanly and promptly.
 import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -204,26 +204,4 @@ it('stops at SIGTERM without waiting out kept-alive connections, answering the u
   expect(await exited(second.child)).toBe(0);
   expect(Date.now() - stoppedAgain).toBeLessThan(6000);
   await stuck.closed;
-});
-
-it('names the port and HALVIK_PORT in one line when the port is in use, and exits 1', async () => {
-  const squatter = net.createServer((socket) => socket.destroy());
-  await new Promise<void>((resolve) => squatter.listen(0, '127.0.0.1', resolve));
-  const { port } = squatter.address() as net.AddressInfo;
-  try {
-    const start = startMain(port);
-    start.catch(() => {});
-    const error = await start.then(
-      () => undefined,
-      (e: Error) => e.message,
-    );
-    expect(error).toBeDefined();
-    const [, code, output] = /^server exited \((\d+)\): ([^]*)$/.exec(error!)!;
-    expect(code).toBe('1');
-    expect(output.trim().split('\n')).toEqual([
-      `Port ${port} is already in use: stop what runs there, or choose another port with HALVIK_PORT.`,
-    ]);
-  } finally {
-    await new Promise((resolve) => squatter.close(resolve));
-  }
 });

@@ -1,30 +1,40 @@
 // Starts the local backend with the settings of the environment.
+import type { FastifyInstance } from 'fastify';
 import { buildServer } from './server';
-import { readSettings, type Settings } from './settings';
+import { readSettings, startFault, type Settings } from './settings';
 
 // How long requests under way at a stop may take to finish before their connections are cut.
 const SHUTDOWN_GRACE_MS = 5000;
 // A stop that still has not ended this long after the cut gives up waiting.
 const SHUTDOWN_LIMIT_MS = SHUTDOWN_GRACE_MS + 5000;
 
+// A wrong setting is the operator's to mend: its line says which, a stack trace would not.
+function refuse(line: string): never {
+  console.error(line);
+  process.exit(1);
+}
+
 let settings: Settings;
 try {
   settings = readSettings();
 } catch (e) {
-  // A wrong setting is the operator's to mend: its message says which, a stack trace would not.
-  console.error(e instanceof Error ? e.message : String(e));
-  process.exit(1);
+  refuse(e instanceof Error ? e.message : String(e));
 }
-const app = await buildServer(settings);
+let app: FastifyInstance;
+try {
+  app = await buildServer(settings);
+} catch (e) {
+  const fault = startFault(e, settings);
+  if (fault === undefined) throw e;
+  refuse(fault);
+}
 try {
   await app.listen({ host: settings.host, port: settings.port });
 } catch (e) {
-  if ((e as { code?: string }).code !== 'EADDRINUSE') throw e;
-  console.error(
-    `Port ${settings.port} is already in use: stop what runs there, or choose another port with HALVIK_PORT.`,
-  );
+  const fault = startFault(e, settings);
+  if (fault === undefined) throw e;
   await app.close();
-  process.exit(1);
+  refuse(fault);
 }
 const { port } = app.server.address() as { port: number };
 console.log(`Halvik listening on http://${settings.host}:${port}`);

@@ -2,6 +2,7 @@
 // SQLite file, plus the website pages and the built app, all on one origin.
 import cookie from '@fastify/cookie';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import fs from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { accountRoutes, LOGIN_PATH } from './accountRoutes';
@@ -53,6 +54,26 @@ export const DEFAULT_CONNECTION_BOUNDS: ConnectionBounds = {
   connectionsPerAddress: 50,
 };
 
+/** An option the server could not be built with, found at its start: the operator's to mend. */
+export class OptionError extends Error {
+  constructor(
+    readonly option: 'dbFile' | 'outboxDir' | 'trustProxy',
+    /** What went wrong, in one line. */
+    readonly reason: string,
+  ) {
+    super(`${option}: ${reason}`);
+  }
+}
+
+/** The result of `build`; a failure of it is a fault of `option`. */
+function withOption<T>(option: OptionError['option'], build: () => T): T {
+  try {
+    return build();
+  } catch (e) {
+    throw new OptionError(option, (e instanceof Error ? e.message : String(e)).replace(/\s+/g, ' ').trim());
+  }
+}
+
 // Every body the app sends is well under a kilobyte.
 const BODY_LIMIT = 16 * 1024;
 
@@ -89,26 +110,31 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ...options.hashLimits,
   });
   const bounds = options.connectionBounds ?? DEFAULT_CONNECTION_BOUNDS;
-  const repo = openDatabase(options.dbFile);
 
   // Fastify's own request log is off: the reset page's address carries a token.
   const messageKey = (request: FastifyRequest) =>
     request.routeOptions?.url === LOGIN_PATH ? 'Message' : 'message';
-  const app = Fastify({
-    logger: false,
-    bodyLimit: BODY_LIMIT,
-    trustProxy: options.trustProxy ?? false,
-    requestTimeout: bounds.requestTimeoutMs,
-    keepAliveTimeout: bounds.keepAliveTimeoutMs,
-    http: {
-      headersTimeout: bounds.headersTimeoutMs,
+  // The proxy list is read here, the first of the options that can fail.
+  const app = withOption('trustProxy', () =>
+    Fastify({
+      logger: false,
+      bodyLimit: BODY_LIMIT,
+      trustProxy: options.trustProxy ?? false,
       requestTimeout: bounds.requestTimeoutMs,
-      // Node checks the two timeouts at this interval; by default only every 30 s.
-      connectionsCheckingInterval: Math.min(1000, Math.max(10, Math.floor(bounds.headersTimeoutMs / 10))),
-    },
-    // Addresses that cannot be decoded get the same JSON answers as everything else.
-    frameworkErrors: (error, request, reply) => errorReply(error, request, reply, messageKey, log),
-  });
+      keepAliveTimeout: bounds.keepAliveTimeoutMs,
+      http: {
+        headersTimeout: bounds.headersTimeoutMs,
+        requestTimeout: bounds.requestTimeoutMs,
+        // Node checks the two timeouts at this interval; by default only every 30 s.
+        connectionsCheckingInterval: Math.min(1000, Math.max(10, Math.floor(bounds.headersTimeoutMs / 10))),
+      },
+      // Addresses that cannot be decoded get the same JSON answers as everything else.
+      frameworkErrors: (error, request, reply) => errorReply(error, request, reply, messageKey, log),
+    }),
+  );
+  // Made at start, so that a folder that cannot be is found now rather than at the first reset e-mail.
+  withOption('outboxDir', () => fs.mkdirSync(options.outboxDir, { recursive: true }));
+  const repo = withOption('dbFile', () => openDatabase(options.dbFile));
   app.addHook('onClose', async () => repo.close());
   if (bounds.connectionsPerAddress > 0) boundConnectionsPerAddress(app.server, bounds.connectionsPerAddress);
   checkTextBodies(app);

@@ -70,3 +70,30 @@ describe('the limit settings', () => {
     expect(() => readSettings({ [name]: value })).toThrow(message);
   });
 });
+
+describe('the address and cookie settings', () => {
+  it.each([
+    [{}, undefined, false],
+    [
+      { HALVIK_PUBLIC_URL: 'http://192.168.1.5:8080', HALVIK_SECURE_COOKIE: '0' },
+      'http://192.168.1.5:8080',
+      false,
+    ],
+    [
+      { HALVIK_PUBLIC_URL: 'https://halvik.example/', HALVIK_SECURE_COOKIE: '1' },
+      'https://halvik.example/',
+      true,
+    ],
+  ])('read %o', (env, publicUrl, secureCookie) => {
+    expect(readSettings(env)).toMatchObject({ publicUrl, secureCookie });
+  });
+
+  it.each([
+    ['HALVIK_PUBLIC_URL', '192.168.1.5:8080', 'must be an address starting http:// or https://'],
+    ['HALVIK_PUBLIC_URL', 'ftp://halvik.example', 'must be an address starting http:// or https://'],
+    ['HALVIK_PUBLIC_URL', 'http://', 'must be an address starting http:// or https://'],
+    ['HALVIK_SECURE_COOKIE', 'true', 'must be 1 (on) or 0 (off)'],
+  ])('refuse %s=%s, naming the value', (name, value, message) => {
+    expect(() => readSettings({ [name]: value })).toThrow(`${name} ${message}, not "${value}"`);
+  });
+});
