@@ -156,8 +156,8 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     if (newPassword === '') throw new ClientError(422, "Passwords can't be empty!");
     const user = repo.userById(session.userId);
     if (!user) throw new ClientError(401, 'Your session has ended. Please sign in again.');
-    // Every change costs two hashes, whether its existing password is right or
-    // not: each counts against the account and the client, before it queues.
+    // Right or wrong, every change costs hashing (a right one two hashes): each
+    // counts against the account and the client, before it queues.
     const refund = limiter.accountAttempt(CHANGE_PATH, request.ip, user.id);
     const passwordHash = await countedIfDone(
       refund,

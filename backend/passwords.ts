@@ -65,10 +65,10 @@ interface ClientTurns {
 
 /**
  * Hashing and checking at one cost, a bounded number of costly hashes at a
- * time. The turns go to clients fairly, not in the order asked: a free slot
+ * time. The turns go to clients fairly, not in the order asked: a freed slot
  * goes to the waiting client with the fewest hashes running, and among equals
- * to the one served longest ago (or never). So a client that keeps the queue full delays
- * another client's sign-in by about one hash, not by everything it queued.
+ * to the one served longest ago (or never). So a client that keeps the queue
+ * full delays another's sign-in by about one hash, not by all it has queued.
  */
 export class Passwords {
   private running = 0;
