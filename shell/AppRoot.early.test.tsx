@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // A screen Login opens before the navigators have downloaded is the one they
-// start on; what was typed into that Login is not brought back later.
+// start on, Login busy meanwhile; a later Login starts empty.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
 import { captureLog, resetKit } from './testing/shellTestKit';
@@ -23,8 +23,10 @@ it('opens Signup asked for before the navigators came, and a later Login starts 
   render(<AppRoot />);
   fireEvent.change(screen.getByPlaceholderText('Email'), { target: { value: 'ana@example.com' } });
   fireEvent.click(screen.getByText('Create Account'));
-  // Until they come, Login stays.
+  // Until they come, Login stays as it is, busy at once.
   expect(screen.getByText('LOGIN')).toBeTruthy();
+  expect(screen.getByRole('progressbar')).toBeTruthy();
+  expect((screen.getByPlaceholderText('Email') as HTMLInputElement).value).toBe('ana@example.com');
 
   await act(async () => gate.open());
   await screen.findByPlaceholderText('* Password', undefined, { timeout: 15000 });

@@ -1,41 +1,65 @@
 // The root component: the notification service, and the app itself. Login,
 // the first screen, comes with the entry and is drawn at once; the navigators,
-// the stores and MobX (AppTree) are asked for as the entry runs and take over
-// once they have come, with what was typed and the typing focus kept. A
-// screen Login opened before then is the one they start on; a signed-in
-// start keeps the splash until they have drawn the dashboard.
-import { useEffect, useLayoutEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+// the stores and MobX (AppTree) are asked for as the entry runs, but drawn
+// only when the user leaves that Login, starting on the screen asked for.
+// Login is never replaced while it stands, so nothing typed, shown or under
+// way on it is lost when they arrive. A signed-in start draws no Login: the
+// splash stays until the dashboard is drawn.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { LOGIN_KEY } from '../core/AppConstants';
 import { GetData } from '../core/StorageHelpers';
 import type { Stores } from '../core/stores/context';
-import { noteFocusedField } from '../core/platform/fieldFocus';
 import { hideSplash } from '../core/platform/splash';
 import { type PushNotification, type PushRegistration } from '../core/platform/pushNotifications';
 import { loggableRegistration } from '../core/platform/loggableRegistration';
-import { LoginNavigateContext, keepLoginDraft, takeLoginDraft } from './account/earlyLogin';
+import { LoginExitsContext, type LoginExits } from './account/earlyLogin';
 import LoginScreen from './account/LoginScreen';
 import { NotificationService } from './notifications/NotificationService';
 import { LoadFailed } from './navigation/retryableLazy';
 
 type Tree = typeof import('./AppTree');
 
-let tree: Tree | undefined;
-let loading: Promise<Tree> | undefined;
-/** The root component waiting for the tree. */
-let waiting: { loaded: (t: Tree) => void; failed: () => void } | undefined;
+/**
+ * Kept outside the component: the download starts, and may fail, before the
+ * root component is drawn, and a signed-in start asks for Main before it.
+ */
+interface Handover {
+  tree?: Tree;
+  /** The last download failed and none runs now. */
+  failed: boolean;
+  /** The root route the first Login (or a signed-in start) asked for. */
+  requested?: string;
+}
 
-/** The tree's chunk; a failed download is tried again at the next call. */
+let handover: Handover = { failed: false };
+const listeners = new Set<() => void>();
+
+function update(change: Partial<Handover>): void {
+  handover = { ...handover, ...change };
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const currentHandover = () => handover;
+
+let loading: Promise<Tree> | undefined;
+
+/** The tree's chunk; after a failed download, the next call tries again. */
 function loadTree(): Promise<Tree> {
+  if (handover.failed) update({ failed: false });
   return (loading ??= import('./AppTree').then(
     (module) => {
-      tree = module;
-      waiting?.loaded(module);
+      update({ tree: module });
       return module;
     },
     (error: unknown) => {
       loading = undefined;
-      waiting?.failed();
+      update({ failed: true });
       throw error;
     },
   ));
@@ -43,58 +67,55 @@ function loadTree(): Promise<Tree> {
 
 const warnFailed = (error: unknown) => console.warn('The app failed to download', error);
 
-// Asked for at once: the first screen needs the navigators as soon as it is used.
+// Asked for at once: the first screen needs the navigators as soon as it is left.
 loadTree().catch(warnFailed);
 
-/** Where Login asked to go before the navigators came. */
-let requested: string | undefined;
-
-// A signed-in start draws no Login: the splash stays until the dashboard is
-// drawn. The browser's device store answers before the first drawing; where
-// it answers later, Login passes on to Main as it always does.
+/** Whether the root component has drawn its first screen. */
+let rootDrawn = false;
+// A signed-in start draws no Login. The browser's device store answers before
+// the first drawing; where it answers later, Login passes on to Main as it
+// always does.
 let signedInAtStart = false;
 void GetData(LOGIN_KEY).then((value) => {
-  if (value !== 'true' || tree) return;
+  if (value !== 'true' || rootDrawn) return;
   signedInAtStart = true;
-  requested ??= 'Main';
+  update({ requested: handover.requested ?? 'Main' });
 });
 
-function earlyNavigate(name: string): void {
-  if (tree) {
-    tree.openRootRoute(name);
-    return;
-  }
-  requested = name;
-  // After a failed download, asking again is the retry.
-  loadTree().catch(warnFailed);
-}
+const earlyExits: LoginExits = {
+  open(name) {
+    update({ requested: name });
+    // After a failed download, asking again is the retry.
+    if (!handover.tree && !loading) loadTree().catch(warnFailed);
+  },
+  deferred: true,
+};
 
 // The first touch, key or focus on Login starts downloading what follows it.
+// It never starts the tree's download again: only a screen asked for does.
 function preloadSignedIn(): void {
-  loadTree().then(
-    (t) => t.preloadSignedIn(),
-    () => {},
-  );
-}
-
-function EarlyLogin() {
-  return (
-    <LoginNavigateContext.Provider value={earlyNavigate}>
-      <LoginScreen onFields={keepLoginDraft} />
-    </LoginNavigateContext.Provider>
-  );
+  if (handover.tree) handover.tree.preloadSignedIn();
+  else
+    loading?.then(
+      (t) => t.preloadSignedIn(),
+      () => {},
+    );
 }
 
 export default function AppRoot({ stores }: { stores?: Stores }) {
-  const [loaded, setLoaded] = useState<{ tree: Tree; refocus: () => void } | undefined>(() =>
-    tree ? { tree, refocus: () => {} } : undefined,
-  );
-  // Until the tree has come: Login, or (signed in) the splash alone; once a
-  // screen past Login is asked for and cannot download, the failure.
-  const [early, setEarly] = useState<'login' | 'splash' | 'failed'>(() =>
-    signedInAtStart ? 'splash' : 'login',
-  );
-  // What the registration reports is kept; nothing reads it yet.
+  const { tree, failed, requested } = useSyncExternalStore(subscribe, currentHandover, currentHandover);
+  const [atStart] = useState(() => {
+    rootDrawn = true;
+    return signedInAtStart;
+  });
+  // The tree, once drawn; it stays for the life of the app.
+  const [shown, setShown] = useState<Tree>();
+  // Login stands from its first drawing until it is left: for the tree, or
+  // for the failure of the download it asked for.
+  const [loginLeft, setLoginLeft] = useState(atStart);
+  if (failed && requested !== undefined && !loginLeft) setLoginLeft(true);
+  const [retrying, setRetrying] = useState(false);
+  // What is registered is kept; nothing reads it yet.
   const [, setRegisterToken] = useState('');
   const [, setFcmRegistered] = useState(false);
   // The notification service lives as long as the root component.
@@ -108,44 +129,26 @@ export default function AppRoot({ stores }: { stores?: Stores }) {
     return new NotificationService(onRegister, onNotif);
   });
 
-  const drawn = loaded !== undefined || early !== 'splash';
+  const drawn = shown !== undefined || !loginLeft || failed || retrying;
   useEffect(() => {
     if (drawn) hideSplash();
   }, [drawn]);
 
   useEffect(() => {
-    if (loaded) return;
+    if (shown || !tree || requested === undefined) return;
     let live = true;
-    const arrive = (t: Tree) => {
-      waiting = undefined;
-      const route = requested;
-      requested = undefined;
-      const show = () => live && setLoaded({ tree: t, refocus: noteFocusedField() });
-      if (!route) return show();
-      t.openRootRoute(route);
-      // The route's screen downloads before the tree is drawn, so that it shows at once.
-      void t.loadRootRoute(route).then(show);
-    };
-    if (tree) arrive(tree);
-    else {
-      // A failed download shows Login, whose use asks again; where Login has
-      // already passed on (signed in), it says so and offers to try again.
-      waiting = { loaded: arrive, failed: () => live && setEarly(requested ? 'failed' : 'login') };
-    }
+    tree.openRootRoute(requested);
+    // The route's screen downloads before the tree is drawn, so that it shows at once.
+    void tree.loadRootRoute(requested).then(() => live && setShown(tree));
     return () => {
       live = false;
-      waiting = undefined;
     };
-  }, [loaded]);
+  }, [shown, tree, requested]);
 
-  // Before the browser paints or takes the next key: a key typed between the
-  // old field's removal and the refocus would be lost.
-  useLayoutEffect(() => {
-    if (!loaded) return;
-    // A draft the tree's own Login did not take (it started elsewhere) is dropped.
-    takeLoginDraft();
-    loaded.refocus();
-  }, [loaded]);
+  const retry = () => {
+    setRetrying(true);
+    loadTree().catch(warnFailed);
+  };
 
   return (
     <View
@@ -156,12 +159,16 @@ export default function AppRoot({ stores }: { stores?: Stores }) {
       onFocus={preloadSignedIn}
       onKeyDownCapture={preloadSignedIn}
     >
-      {loaded ? (
-        <loaded.tree.default stores={stores} />
-      ) : early === 'login' ? (
-        <EarlyLogin />
-      ) : early === 'failed' ? (
-        <LoadFailed onRetry={() => void loadTree().catch(warnFailed)} />
+      {shown ? (
+        <shown.default stores={stores} />
+      ) : !loginLeft ? (
+        <LoginExitsContext.Provider value={earlyExits}>
+          <LoginScreen />
+        </LoginExitsContext.Provider>
+      ) : failed ? (
+        <LoadFailed onRetry={retry} />
+      ) : retrying ? (
+        <ActivityIndicator style={styles.root} size="large" />
       ) : null}
     </View>
   );

@@ -1,6 +1,6 @@
 // The app past its first screen: the stores, the navigator tree, the alert
 // host and the browser's back button. A chunk of its own, asked for as the
-// entry runs; the root component draws Login until it has come.
+// entry runs; the root component draws it once the first Login is left.
 import { useEffect, useMemo, useState } from 'react';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { StoresProvider, type Stores } from '../core/stores';

@@ -14,18 +14,18 @@ import {
   settle,
   text,
 } from '../testing/shellTestKit';
-import { LoginNavigateContext } from './earlyLogin';
+import { LoginExitsContext } from './earlyLogin';
 import LoginScreen, { LOGIN_FAILED } from './LoginScreen';
 
 const LOGIN_PATH = '/quilvex/api/user/login';
 const logged = captureLog();
 
-async function open(flag?: string, stores = createAppStores()) {
+async function open(flag?: string, stores = createAppStores(), deferred = false) {
   const device = resetKit(flag === undefined ? {} : { [LOGIN_KEY]: flag });
   renderScreen(
-    <LoginNavigateContext.Provider value={navigate}>
+    <LoginExitsContext.Provider value={{ open: navigate, deferred }}>
       <LoginScreen />
-    </LoginNavigateContext.Provider>,
+    </LoginExitsContext.Provider>,
     stores,
   );
   await settle();
@@ -147,5 +147,43 @@ describe('LoginScreen answers', () => {
     backend({ [LOGIN_PATH]: json({}, 401) });
     await signIn('ana@example.com', 'wrong');
     expect(stores.CountingSquareStore.totalOf(1)).toBe(4);
+  });
+});
+
+describe('LoginScreen where the next screen is drawn only once it has downloaded', () => {
+  const email = () => (screen.getByPlaceholderText('Email') as HTMLInputElement).value;
+  const busy = () => screen.queryByRole('progressbar') !== null;
+
+  it.each([
+    ['Create Account', 'Signup'],
+    ['Forgot Password?', 'ForgotPassword'],
+  ])('"%s" shows the indicator at once and keeps the form', async (link, route) => {
+    await open(undefined, createAppStores(), true);
+    fireEvent.change(screen.getByPlaceholderText('Email'), { target: { value: 'ana@example.com' } });
+    fireEvent.click(screen.getByText(link));
+    expect(navigate).toHaveBeenCalledWith(route);
+    expect(busy()).toBe(true);
+    expect(email()).toBe('ana@example.com');
+  });
+
+  it('a sign-in that succeeds keeps the form and the indicator until Main replaces Login', async () => {
+    const device = await open(undefined, createAppStores(), true);
+    backend({ [LOGIN_PATH]: json({}) });
+    fireEvent.click(screen.getByLabelText('Show password'));
+    await signIn('ana@example.com', 'secret');
+    expect(device.data.get(LOGIN_KEY)).toBe('true');
+    expect(navigate).toHaveBeenCalledWith('Main');
+    expect(busy()).toBe(true);
+    expect(email()).toBe('ana@example.com');
+    expect((screen.getByPlaceholderText('Password') as HTMLInputElement).type).toBe('text');
+    expect(message()).toBeUndefined();
+  });
+
+  it('a failed sign-in still shows its text, without the indicator', async () => {
+    await open(undefined, createAppStores(), true);
+    backend({ [LOGIN_PATH]: json({ Message: 'Account locked' }, 429) });
+    await signIn('ana@example.com', 'secret');
+    expect(message()).toBe('Account locked');
+    expect(busy()).toBe(false);
   });
 });

@@ -1,10 +1,10 @@
 // Sign-in. A stored sign-in flag "true" passes straight on to Main.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { login } from '../../core/ApiClient';
 import { LOGIN_KEY } from '../../core/AppConstants';
 import { GetData } from '../../core/StorageHelpers';
 import { useStoresIfMade } from '../../core/stores/context';
-import { useLoginNavigate, type LoginDraft } from './earlyLogin';
+import { useLoginExits } from './earlyLogin';
 import { isValidEmail } from './emailRule';
 import { ACCOUNT_ACCENT, AccountPage, LinkRow, MessageLine, PillButton, TextLink } from './formParts';
 import { LoginForm } from './LoginForm';
@@ -15,26 +15,25 @@ import { useMessageLine } from './useMessageLine';
 export const LOGIN_FAILED =
   "Either the username/password is incorrect, or you haven't activated your account by clicking on the link shared in your email!";
 
-export interface LoginScreenProps {
-  /** Fields typed into the Login drawn before this one. */
-  draft?: LoginDraft;
-  /** Given the fields whenever they change. */
-  onFields?: (fields: LoginDraft) => void;
-}
-
-export default function LoginScreen({ draft, onFields }: LoginScreenProps) {
-  const navigate = useLoginNavigate();
+export default function LoginScreen() {
+  const { open, deferred } = useLoginExits();
   // None before they are made: then no game has been played to clear.
   const stores = useStoresIfMade();
-  const [username, setUsername] = useState(draft?.username ?? '');
-  const [password, setPassword] = useState(draft?.password ?? '');
-  const [showPassword, setShowPassword] = useState(draft?.showPassword ?? false);
-  useEffect(
-    () => onFields?.({ username, password, showPassword }),
-    [onFields, username, password, showPassword],
-  );
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
   // checkLogin, err and errMessage
   const line = useMessageLine();
+  // A screen asked for whose code is still on its way: the indicator shows
+  // and everything else stays as it is until that screen replaces Login.
+  const [leaving, setLeaving] = useState(false);
+  const navigate = useCallback(
+    (name: string) => {
+      open(name);
+      if (deferred) setLeaving(true);
+    },
+    [open, deferred],
+  );
 
   useEffect(() => {
     let mounted = true;
@@ -63,10 +62,14 @@ export default function LoginScreen({ draft, onFields }: LoginScreenProps) {
       const result = await login(username, password);
       if (result === true) {
         if (stores) clearGameStores(stores);
-        setUsername('');
-        setPassword('');
-        setShowPassword(false);
-        line.clear();
+        // Where Main is drawn only once it has downloaded, the form stays as
+        // typed under the indicator until then.
+        if (!deferred) {
+          setUsername('');
+          setPassword('');
+          setShowPassword(false);
+          line.clear();
+        }
         navigate('Main');
         return;
       }
@@ -87,7 +90,7 @@ export default function LoginScreen({ draft, onFields }: LoginScreenProps) {
         showPassword={showPassword}
         togglePassword={() => setShowPassword((shown) => !shown)}
       />
-      <MessageLine busy={line.busy} show={line.err} text={line.errMessage} />
+      <MessageLine busy={line.busy || leaving} show={line.err} text={line.errMessage} />
       <PillButton title="LOGIN" color={ACCOUNT_ACCENT} onPress={() => void _login()} />
       <LinkRow spread>
         <TextLink title="Create Account" onPress={() => navigate('Signup')} />

@@ -2,9 +2,9 @@
 // that stand alone. Only the active route is mounted. Only Login, the first
 // screen, comes with the entry; the rest downloads on demand, or ahead once
 // the user starts on Login (preloadSignedIn).
-import { useState } from 'react';
+import { useMemo } from 'react';
 import { useNavigateTo } from '../../core/navigation';
-import { LoginNavigateContext, takeLoginDraft } from '../account/earlyLogin';
+import { LoginExitsContext } from '../account/earlyLogin';
 import LoginScreen from '../account/LoginScreen';
 import { preloadableLazy, retryableLazy } from './retryableLazy';
 import { INITIAL_ROOT_ROUTE } from './routeCatalogue';
@@ -44,15 +44,15 @@ export function preloadSignedIn(): void {
   void ForgotPassword.preload();
 }
 
-// Login opens its next screen through the navigators, and takes over what was
-// typed into the Login drawn before them.
+// A later Login (after a sign-out, or back from Signup) opens its next screen
+// through the navigators, which draw it at once.
 function LoginRoute() {
   const navigate = useNavigateTo();
-  const [draft] = useState(takeLoginDraft);
+  const exits = useMemo(() => ({ open: (name: string) => navigate(name), deferred: false }), [navigate]);
   return (
-    <LoginNavigateContext.Provider value={navigate}>
-      <LoginScreen draft={draft} />
-    </LoginNavigateContext.Provider>
+    <LoginExitsContext.Provider value={exits}>
+      <LoginScreen />
+    </LoginExitsContext.Provider>
   );
 }
 
