@@ -98,6 +98,24 @@ async function recordFrames(page: Page) {
   return () => page.evaluate(() => (window as unknown as { shownFrames: string[] }).shownFrames);
 }
 
+/**
+ * Chromium's layout shifts from now on, as their scores; from once the icon
+ * fonts are in, since their glyphs take their width when they come.
+ */
+async function recordLayoutShifts(page: Page) {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+    const w = window as unknown as { layoutShifts: number[] };
+    w.layoutShifts = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        w.layoutShifts.push((entry as unknown as { value: number }).value);
+    }).observe({ type: 'layout-shift' });
+  });
+  return () => page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts);
+}
+
 const EMAIL_TYPED = 'someone.long.address@example.com';
 // Typed on until the navigators have come and settled; its length varies.
 const PASSWORD_KEYS = 'correct horse battery staple and then some more words to type';
@@ -111,6 +129,7 @@ test.each([
   await openLogin(page);
   const email = page.getByPlaceholder('Email');
   const early = await email.elementHandle();
+  const shifts = await recordLayoutShifts(page);
   let arrived = false;
   void settled.then(() => (arrived = true));
 
@@ -141,6 +160,8 @@ test.each([
       (el) => el.isConnected && el === document.querySelector('input[placeholder="Email"]'),
     ),
   ).toBe(true);
+  // Nothing on Login moved as the navigators came.
+  expect(await shifts()).toEqual([]);
   expect(appErrors(errors)).toEqual([]);
   await context.close();
 });
