@@ -2,16 +2,10 @@
 // room for them and shrunk as a whole where it has not: a target the player
 // cannot see without scrolling is a wrong answer the player never had the
 // chance to avoid.
-import { useState, type ReactNode } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import { fitFloor, fitScale, type FitLimits, type Size } from './fitScale';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useMeasuredSize } from '../platform/measuredSize';
+import { fitFloor, fitScale, type FitLimits } from './fitScale';
 
 export interface FitPlayAreaProps extends FitLimits {
   /** What shrinks: the play area at its own size. */
@@ -32,21 +26,6 @@ export interface FitPlayAreaProps extends FitLimits {
   testID?: string;
 }
 
-const NOT_MEASURED: Size = { width: 0, height: 0 };
-const sizeOf = (e: LayoutChangeEvent): Size => ({
-  width: e.nativeEvent.layout.width,
-  height: e.nativeEvent.layout.height,
-});
-
-function useMeasured(): [Size, (e: LayoutChangeEvent) => void] {
-  const [size, setSize] = useState(NOT_MEASURED);
-  const onLayout = (e: LayoutChangeEvent) => {
-    const next = sizeOf(e);
-    setSize((now) => (now.width === next.width && now.height === next.height ? now : next));
-  };
-  return [size, onLayout];
-}
-
 /**
  * Lays the play area out at its own size and shrinks it by one factor
  * (proportions kept) until it and what stands below it fit the room, no
@@ -64,9 +43,10 @@ export function FitPlayArea({
   smallestTarget,
   testID,
 }: FitPlayAreaProps) {
-  const [room, onRoom] = useMeasured();
-  const [natural, onNatural] = useMeasured();
-  const [under, onUnder] = useMeasured();
+  // measured before the first paint: the first frame is the one that stays
+  const [room, roomProps] = useMeasuredSize();
+  const [natural, naturalProps] = useMeasuredSize();
+  const [under, underProps] = useMeasuredSize();
   const measured = room.width > 0;
   const space = { width: room.width, height: Math.max(0, room.height - under.height) };
   const factor = fitScale(space, natural, fitFloor({ smallestText, smallestTarget }));
@@ -85,7 +65,7 @@ export function FitPlayArea({
         }
       : null;
   return (
-    <View style={[styles.room, style]} onLayout={onRoom}>
+    <View style={[styles.room, style]} {...roomProps}>
       <ScrollView style={styles.room}>
         <View style={measured ? { height: heldHeight } : null}>
           <View
@@ -98,12 +78,12 @@ export function FitPlayArea({
               contentStyle,
               placed,
             ]}
-            onLayout={onNatural}
+            {...naturalProps}
           >
             {children}
           </View>
         </View>
-        {below ? <View onLayout={onUnder}>{below}</View> : null}
+        {below ? <View {...underProps}>{below}</View> : null}
       </ScrollView>
     </View>
   );
