@@ -1,5 +1,4 @@
 import {
-  Dimensions,
   Image,
   Modal,
   Platform,
@@ -8,6 +7,7 @@ import {
   Text,
   TouchableOpacity,
   View,
+  useWindowDimensions,
   type ViewStyle,
 } from 'react-native';
 import { imageSource } from '../assets';
@@ -27,10 +27,19 @@ export interface InstructionsModalProps {
   instructionsDescription3: string;
 }
 
-// Read once when the app loads.
-const { width: W, height: H } = Dimensions.get('window');
-const PAGE_WIDTH = 0.8 * W - 80;
-const SNAP = 0.8 * W - 60;
+/** The dialog's sizes, shares of the window as it is now: it follows a turn of the phone. */
+function sizedTo(W: number, H: number) {
+  return {
+    snap: 0.8 * W - 60,
+    box: {
+      top: 0.1 * H,
+      width: 0.8 * W,
+      height: 0.8 * H,
+      borderRadius: 0.03 * H,
+    },
+    page: { width: 0.8 * W - 80, height: 0.6 * H },
+  };
+}
 
 // The browser snaps with CSS scroll snapping, one page per swipe and centred;
 // the native scroll view uses its snap interval and stops without momentum.
@@ -39,6 +48,8 @@ const webSnapPage = { scrollSnapAlign: 'center', scrollSnapStop: 'always' } as u
 const isWeb = Platform.OS === 'web';
 
 export default function InstructionsModal(props: InstructionsModalProps) {
+  const { width, height } = useWindowDimensions();
+  const sized = sizedTo(width, height);
   const pages = [
     [props.instructionsImage1, props.instructionsDescription1],
     [props.instructionsImage2, props.instructionsDescription2],
@@ -54,7 +65,7 @@ export default function InstructionsModal(props: InstructionsModalProps) {
     >
       {/* The backdrop has no action: only the buttons and the back control lead out. */}
       <View style={styles.backdrop} testID="instructions-backdrop">
-        <View style={styles.box} accessibilityRole="none">
+        <View style={[styles.box, sized.box]} accessibilityRole="none">
           <View style={styles.header}>
             <Text role="heading" aria-level={2} style={styles.title}>
               {props.title}
@@ -71,12 +82,16 @@ export default function InstructionsModal(props: InstructionsModalProps) {
             style={[styles.pages, isWeb && webSnapArea]}
             contentContainerStyle={styles.pagesContent}
             showsHorizontalScrollIndicator={false}
-            snapToInterval={SNAP}
+            snapToInterval={sized.snap}
             snapToAlignment="center"
             decelerationRate={0}
           >
             {pages.map(([picture, text], i) => (
-              <View key={i} style={[styles.page, isWeb && webSnapPage]} testID={`instructions-page-${i + 1}`}>
+              <View
+                key={i}
+                style={[styles.page, sized.page, isWeb && webSnapPage]}
+                testID={`instructions-page-${i + 1}`}
+              >
                 <Image source={imageSource(picture)} style={styles.picture} resizeMode="contain" />
                 <Text style={styles.pageText}>{text}</Text>
               </View>
@@ -100,12 +115,8 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: '#00000080' },
   box: {
     position: 'absolute',
-    top: 0.1 * H,
     alignSelf: 'center',
-    width: 0.8 * W,
-    height: 0.8 * H,
     backgroundColor: 'white',
-    borderRadius: 0.03 * H,
     padding: 20,
     justifyContent: 'space-between',
   },
@@ -115,8 +126,6 @@ const styles = StyleSheet.create({
   pages: { backgroundColor: 'white', flexGrow: 0 },
   pagesContent: { paddingHorizontal: 30 },
   page: {
-    width: PAGE_WIDTH,
-    height: 0.6 * H,
     margin: 10,
     borderRadius: 10,
     alignItems: 'center',

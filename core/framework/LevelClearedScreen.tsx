@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { apiPostJson, isSessionEnded, useRedirectToLogin } from '../ApiClient';
 import { NAVIGATION_USING_KEY } from '../AppConstants';
 import { imageSource } from '../assets';
@@ -78,8 +78,9 @@ export default function LevelClearedScreen({ route }: LevelClearedScreenProps) {
   };
 
   const lastLevel = showLevel4 ? 4 : 3;
+  // In a window too short for it (a phone turned on its side), the screen scrolls to its buttons.
   const _getGridView = () => (
-    <View style={styles.bands}>
+    <ScrollView contentContainerStyle={styles.bands}>
       <Text style={styles.goodJob}>Good Job</Text>
       <View style={styles.box}>
         <View style={styles.stars}>{_getStarGrid(level, showLevel4)}</View>
@@ -92,7 +93,7 @@ export default function LevelClearedScreen({ route }: LevelClearedScreenProps) {
         <View style={styles.divider} />
         <BarIcon name="arrow-forward" label="Continue" onPress={() => _gotoNext(gamename)} />
       </View>
-    </View>
+    </ScrollView>
   );
 
   return (
@@ -108,7 +109,7 @@ export default function LevelClearedScreen({ route }: LevelClearedScreenProps) {
 
 const styles = StyleSheet.create({
   background: { flex: 1, width: '100%', height: '100%' },
-  bands: { flex: 1, justifyContent: 'space-evenly', alignItems: 'center' },
+  bands: { flexGrow: 1, justifyContent: 'space-evenly', alignItems: 'center' },
   goodJob: { color: 'white', fontSize: 30, textAlign: 'center' },
   box: {
     width: '80%',

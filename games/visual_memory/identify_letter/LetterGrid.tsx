@@ -1,14 +1,15 @@
 // The nine circles of Word Play and the one style sheet of its three screens.
 import type { ReactNode } from 'react';
-import { Dimensions, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { StyleSheet, Text, TouchableHighlight, View, useWindowDimensions } from 'react-native';
 import { FitPlayArea } from '../../../core/framework/FitPlayArea';
-import type { FitLimits } from '../../../core/framework/fitScale';
 import type { ColorPair } from '../../../core/types';
 import { CELLS } from './rules';
 
-// Taken once, when the style sheet is built: the circles keep their size for the app's life.
-const WINDOW_WIDTH = Math.round(Dimensions.get('window').width);
-export const CIRCLE_DIAMETER = Math.min(0.25 * WINDOW_WIDTH, 100);
+/** A quarter of the window's width, at most 100: read as the window changes, by the circles alone. */
+export function useCircleDiameter(): number {
+  return Math.min(0.25 * Math.round(useWindowDimensions().width), 100);
+}
+const circleSize = (d: number) => ({ width: d, height: d, borderRadius: d / 2 });
 export const GRID_INSET = 30;
 export const EMPTY_COLOR = '#E8E8E8';
 export const BLANK_COLOR = '#FFFFFF';
@@ -25,11 +26,12 @@ export type CellLook =
 
 function Cell({ cell, look }: { cell: number; look: CellLook }) {
   const testID = `cell-${cell}`;
+  const size = circleSize(useCircleDiameter());
   if (look.kind === 'letter') {
     return (
       <View
         testID={testID}
-        style={[IdentifyLetterStyles.circle, IdentifyLetterStyles.raised, letterColours(look.pair)]}
+        style={[IdentifyLetterStyles.circle, size, IdentifyLetterStyles.raised, letterColours(look.pair)]}
       >
         <Text style={IdentifyLetterStyles.letter}>{look.letter}</Text>
       </View>
@@ -42,14 +44,14 @@ function Cell({ cell, look }: { cell: number; look: CellLook }) {
         accessibilityRole="button"
         accessibilityLabel={`Circle ${cell + 1}`}
         underlayColor={BLANK_BORDER}
-        style={[IdentifyLetterStyles.circle, IdentifyLetterStyles.raised, IdentifyLetterStyles.blank]}
+        style={[IdentifyLetterStyles.circle, size, IdentifyLetterStyles.raised, IdentifyLetterStyles.blank]}
         onPress={look.onPress}
       >
         <View />
       </TouchableHighlight>
     );
   }
-  return <View testID={testID} style={[IdentifyLetterStyles.circle, IdentifyLetterStyles.empty]} />;
+  return <View testID={testID} style={[IdentifyLetterStyles.circle, size, IdentifyLetterStyles.empty]} />;
 }
 
 const letterColours = (pair: ColorPair) => ({ backgroundColor: pair.light, borderColor: pair.dark });
@@ -65,10 +67,27 @@ export function LetterGrid({ lookOf }: { lookOf: (cell: number) => CellLook }) {
   );
 }
 
-/** A Word Play screen: its content spread down the window, shrunk where the window is too short. */
-export function LetterScreen({ children, ...limits }: { children: ReactNode } & FitLimits) {
+/**
+ * A Word Play screen: its content spread down the window, shrunk where the
+ * window is too short; with `circlesTakeTaps`, no further than its circles allow.
+ */
+export function LetterScreen({
+  children,
+  smallestText,
+  circlesTakeTaps = false,
+}: {
+  children: ReactNode;
+  smallestText: number;
+  circlesTakeTaps?: boolean;
+}) {
+  const diameter = useCircleDiameter();
   return (
-    <FitPlayArea style={IdentifyLetterStyles.screen} contentStyle={IdentifyLetterStyles.content} {...limits}>
+    <FitPlayArea
+      style={IdentifyLetterStyles.screen}
+      contentStyle={IdentifyLetterStyles.content}
+      smallestText={smallestText}
+      smallestTarget={circlesTakeTaps ? diameter : undefined}
+    >
       {children}
     </FitPlayArea>
   );
@@ -90,9 +109,6 @@ export const IdentifyLetterStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   circle: {
-    width: CIRCLE_DIAMETER,
-    height: CIRCLE_DIAMETER,
-    borderRadius: CIRCLE_DIAMETER / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,14 +4,7 @@ import { useOncePerArrival, useSignInCheck } from '../../../core/framework/scree
 import { gameByKey, levelRoute } from '../../../core/gameTable';
 import { useNavigateTo } from '../../../core/navigation';
 import { useStore } from '../../../core/stores';
-import {
-  BIG_SIZE,
-  CIRCLE_DIAMETER,
-  IdentifyLetterStyles,
-  LetterGrid,
-  LetterScreen,
-  type CellLook,
-} from './LetterGrid';
+import { BIG_SIZE, IdentifyLetterStyles, LetterGrid, LetterScreen, type CellLook } from './LetterGrid';
 import { letterInCell, tapCell, type IdentifyLetterLevel } from './rules';
 
 const GAME = gameByKey('GAME_VISUAL_IDENTIFYLETTER');
@@ -38,7 +31,7 @@ export function TapScreen({ level }: { level: IdentifyLetterLevel }) {
       : { kind: 'blank', onPress: () => _handleTouch(cell) };
 
   return (
-    <LetterScreen smallestText={BIG_SIZE} smallestTarget={CIRCLE_DIAMETER}>
+    <LetterScreen smallestText={BIG_SIZE} circlesTakeTaps>
       <LetterGrid lookOf={lookOf} />
       <Text style={IdentifyLetterStyles.big}>Tap on Letter {asked.target}</Text>
     </LetterScreen>

@@ -13,7 +13,7 @@ import {
   type CountingSquareLevel,
   type ParityLabel,
 } from './rules';
-import { _getGrid, screenLook, squareLook, useStripWidth } from './Strips';
+import { _getGrid, screenLook, squareLook } from './Strips';
 
 const GAME = gameByKey('GAME_WORKING_COUNTINGSQUARE');
 const LABELS: readonly ParityLabel[] = ['Odd', 'Even'];
@@ -21,7 +21,6 @@ const LABELS: readonly ParityLabel[] = ['Odd', 'Even'];
 /** Takes the answer for the picture just shown, on the middle strip. */
 export function AnswerScreen({ level }: { level: CountingSquareLevel }) {
   const store = useStore('CountingSquareStore');
-  const width = useStripWidth();
   const moveOn = useLeaveWatch(() => store.resetNumberOftries());
   useSignInCheck();
   // Level 3 only remembers a run's first picture and goes straight on.
@@ -70,7 +69,7 @@ export function AnswerScreen({ level }: { level: CountingSquareLevel }) {
     );
     return (
       <View style={styles.screen}>
-        {_getGrid({ width, middle: buttons })}
+        {_getGrid({ middle: buttons })}
         <Text style={styles.hint}>Click on either Odd or Even button</Text>
       </View>
     );
@@ -95,7 +94,7 @@ export function AnswerScreen({ level }: { level: CountingSquareLevel }) {
   return (
     <KeyboardScroll>
       <View style={styles.typed}>
-        {_getGrid({ width, middle: input })}
+        {_getGrid({ middle: input })}
         <RoundButton onPress={() => _handleTouch()} />
       </View>
     </KeyboardScroll>

@@ -5,7 +5,7 @@ import { gameByKey, levelRoute } from '../../../core/gameTable';
 import { useStore } from '../../../core/stores';
 import { useLeaveWatch, useOncePerArrival, useSignInCheck } from '../../../core/framework/screenHooks';
 import { PICTURE_MS, drawStripCounts, showPicture, type CountingSquareLevel } from './rules';
-import { _getGrid, screenLook, useStripWidth } from './Strips';
+import { _getGrid, screenLook } from './Strips';
 import { FitPlayArea, spreadEvenly } from '../../../core/framework/FitPlayArea';
 
 const GAME = gameByKey('GAME_WORKING_COUNTINGSQUARE');
@@ -16,7 +16,6 @@ const GAME = gameByKey('GAME_WORKING_COUNTINGSQUARE');
  */
 export const PictureScreen = memo(function PictureScreen({ level }: { level: CountingSquareLevel }) {
   const store = useStore('CountingSquareStore');
-  const width = useStripWidth();
   const [counts] = useState(drawStripCounts);
   const moveOn = useLeaveWatch(() => store.resetNumberOftries());
   useSignInCheck();
@@ -32,7 +31,7 @@ export const PictureScreen = memo(function PictureScreen({ level }: { level: Cou
 
   return (
     <FitPlayArea style={styles.screen} contentStyle={styles.spread} smallestText={COUNTDOWN_TEXT}>
-      {_getGrid({ width, counts })}
+      {_getGrid({ counts })}
       <CountdownBadge ms={PICTURE_MS} onTimeElapsed={toAnswer} />
     </FitPlayArea>
   );

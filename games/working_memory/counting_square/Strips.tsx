@@ -1,12 +1,15 @@
-import { useState, type ReactNode } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BACKGROUND } from '../../../core/framework/KeyboardScroll';
 
 export type StripCounts = readonly [number, number, number];
 
-/** Strips are 0.8 of the window's width, measured once per arrival so the screen never redraws. */
-export function useStripWidth(): number {
-  return useState(() => 0.8 * Math.round(Dimensions.get('window').width))[0];
+/**
+ * Strips are 0.8 of the window's width, read as the window changes by the
+ * strips alone: the screen holding them (and its countdown) is not drawn again.
+ */
+function useStripWidth(): number {
+  return 0.8 * Math.round(useWindowDimensions().width);
 }
 
 const STRIPS = [
@@ -29,7 +32,6 @@ function squares(count: number) {
 }
 
 export interface StripsProps {
-  width: number;
   /** Squares on the top, middle and bottom strip; none when absent. */
   counts?: StripCounts;
   /** What the middle strip holds on the answer screen. */
@@ -37,7 +39,12 @@ export interface StripsProps {
 }
 
 /** The three coloured strips, top to bottom. */
-export function _getGrid({ width, counts, middle }: StripsProps) {
+export function _getGrid(props: StripsProps) {
+  return <StripGrid {...props} />;
+}
+
+function StripGrid({ counts, middle }: StripsProps) {
+  const width = useStripWidth();
   const content = (i: number) =>
     i === 1 && middle !== undefined ? middle : counts ? squares(counts[i]) : null;
   return <View>{STRIPS.map((_, i) => _generatePanel(i, width, content(i)))}</View>;
