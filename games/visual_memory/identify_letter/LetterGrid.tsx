@@ -6,7 +6,7 @@ import type { ColorPair } from '../../../core/types';
 import { CELLS } from './rules';
 
 /** A quarter of the window's width, at most 100: read as the window changes, by the circles alone. */
-export function useCircleDiameter(): number {
+function useCircleDiameter(): number {
   return Math.min(0.25 * Math.round(useWindowDimensions().width), 100);
 }
 const circleSize = (d: number) => ({ width: d, height: d, borderRadius: d / 2 });
