@@ -99,6 +99,8 @@ interface PhoneSetup {
   before?: (page: Page) => Promise<unknown>;
   /** Leaves the level's dialog and video unseen. */
   firstTime?: boolean;
+  /** Runs the page's thread this many times slower, as a phone's. */
+  cpuSlowdown?: number;
 }
 
 /**
@@ -111,6 +113,12 @@ async function onPhone(setup: PhoneSetup, play: (page: Page) => Promise<void>): 
   await registerAccount(server.baseUrl, { emailid: email.toLowerCase(), password: PASSWORD });
   const { page, context, errors } = await openPhonePage(browser, setup.size);
   try {
+    if (setup.cpuSlowdown)
+      await (
+        await context.newCDPSession(page)
+      ).send('Emulation.setCPUThrottlingRate', {
+        rate: setup.cpuSlowdown,
+      });
     await setup.before?.(page);
     await signIn(page, server.baseUrl, email.toLowerCase());
     await page.getByRole('button', { name: info.title, exact: true }).waitFor();
@@ -132,12 +140,16 @@ async function openLevel1(page: Page, game: GameKey): Promise<void> {
   await page.getByLabel(CARD).click({ position: { x: 40, y: 40 } });
 }
 
+/** A phone's thread against this machine's: its first frames last longer. */
+const PHONE_SLOWDOWN = 4;
+
 describe.concurrent('a tap where a target is first drawn hits it', () => {
   test('Recall the image!: the target in the grid', async ({ expect }) => {
     await onPhone(
       {
         game: 'GAME_RECALL_IMAGE',
         size: { width: 360, height: 548 },
+        cpuSlowdown: PHONE_SLOWDOWN,
         before: (p) =>
           p.addInitScript(watchFirstFrame, {
             selector: '[role="button"][aria-label]',
@@ -165,6 +177,7 @@ describe.concurrent('a tap where a target is first drawn hits it', () => {
       {
         game: 'GAME_VISUAL_IDENTIFYLETTER',
         size: { width: 390, height: 844 },
+        cpuSlowdown: PHONE_SLOWDOWN,
         before: (p) => p.addInitScript(watchFirstFrame, { selector: '[aria-label^="Circle "]', count: 1 }),
       },
       async (page) => {
@@ -189,6 +202,7 @@ describe.concurrent('a tap where a target is first drawn hits it', () => {
       {
         game: 'GAME_CANCEL_ODD',
         size: { width: 360, height: 548 },
+        cpuSlowdown: PHONE_SLOWDOWN,
         before: async (p) => {
           await p.addInitScript(watchFirstFrame, {
             selector: '[role="button"][aria-label^="Fish facing"]',
