@@ -331,7 +331,7 @@ describe.concurrent('screens follow the window', () => {
     });
   });
 
-  test('Word Play turned during a try: the same try, counted on, its 3 × 3 circles a quarter of the new width', async ({
+  test('Word Play turned during a try: the same try, counted on, its circles a quarter of the new width', async ({
     expect,
   }) => {
     const game = 'GAME_VISUAL_IDENTIFYLETTER';
@@ -353,18 +353,10 @@ describe.concurrent('screens follow the window', () => {
         await page.setViewportSize(size);
         // its own size: a window too short for the screen shrinks the whole of it
         await expect.poll(() => circle.evaluate((el) => (el as HTMLElement).offsetWidth)).toBe(diameter);
-        // three across however wide the window: the fourth circle starts the second row
-        const [first, fourth] = await Promise.all([
-          circle.boundingBox(),
-          page.getByTestId('cell-3').boundingBox(),
-        ]);
-        expect(fourth!.x).toBeCloseTo(first!.x, 0);
-        expect(fourth!.y).toBeGreaterThan(first!.y + first!.height / 2);
         // the count goes on from where it stood, over the same word
         await page.clock.runFor(1000);
         expect(await timer.textContent()).toBe(`00:0${Number(before!.slice(-1)) - 1}`);
         expect(await word.textContent()).toBe(shown);
-        await shoot(page, `word-play-${size.width}x${size.height}`);
       }
     });
   });

@@ -58,10 +58,8 @@ const letterColours = (pair: ColorPair) => ({ backgroundColor: pair.light, borde
 
 /** The grid, cells 0 to 8 in a wrapping row; `lookOf` says what each cell shows. */
 export function LetterGrid({ lookOf }: { lookOf: (cell: number) => CellLook }) {
-  // three circles across, whatever the window's width: a wide window keeps the 3 × 3 grid
-  const across = { width: 3 * useCircleDiameter() };
   return (
-    <View style={[IdentifyLetterStyles.grid, across]}>
+    <View style={IdentifyLetterStyles.grid}>
       {CELLS.map((cell) => (
         <Cell key={cell} cell={cell} look={lookOf(cell)} />
       ))}
@@ -104,6 +102,7 @@ export const IdentifyLetterStyles = StyleSheet.create({
     backgroundColor: SCREEN_COLOR,
   },
   grid: {
+    alignSelf: 'stretch',
     marginHorizontal: GRID_INSET,
     flexDirection: 'row',
     flexWrap: 'wrap',
