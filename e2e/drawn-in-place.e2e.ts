@@ -331,6 +331,32 @@ describe.concurrent('screens follow the window', () => {
     });
   });
 
+  test("Login's fields and LOGIN keep the window's width less 20 a side, the same inputs with what was typed", async ({
+    expect,
+  }) => {
+    const { page, context, errors } = await openPhonePage(browser, WINDOWS[0]);
+    try {
+      await page.goto(server.baseUrl);
+      const email = page.getByPlaceholder('Email');
+      await email.fill('asha@example.com');
+      const input = await email.elementHandle();
+      const pills = [email, page.getByPlaceholder('Password'), button(page, 'LOGIN')];
+      for (const size of [...WINDOWS, { width: 844, height: 390 }, WINDOWS[0]]) {
+        await page.setViewportSize(size);
+        for (const pill of pills)
+          await expect
+            .poll(() => pill.evaluate((el) => el.getBoundingClientRect().width))
+            .toBe(size.width - 40);
+        expect(await input!.evaluate((el) => el.isConnected && (el as HTMLInputElement).value)).toBe(
+          'asha@example.com',
+        );
+      }
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('Word Play turned during a try: the same try, counted on, its circles a quarter of the new width', async ({
     expect,
   }) => {

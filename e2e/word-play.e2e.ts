@@ -165,8 +165,8 @@ test('Word Play level 1: a right and a wrong try judged and uploaded; the 20th t
   await expect.poll(() => uploads().at(-1)).toEqual(level1(20, 17));
 
   // Continue leads to the menu, where level 2 now opens with its own dialog, video and ten
-  // seconds. On a window 460 to 559 wide four circles stand in a row; the circles are sized
-  // once, when the game's screens load, hence the reload.
+  // seconds. On a window 460 to 559 wide four circles stand in a row; the app starts afresh at
+  // that width.
   await page.getByLabel('Continue').click();
   await page.getByLabel('Turtle Level 2').waitFor();
   await page.setViewportSize({ width: 500, height: 844 });

@@ -1,10 +1,12 @@
 // The app's single-line text input: a white translucent pill. The owning
 // screen holds the text.
-import { Dimensions, StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, TextInput, useWindowDimensions, type KeyboardTypeOptions } from 'react-native';
 import { keepTypedBlanks } from '../../core/platform/emailKeyboard';
 
-/** Read once when the app starts, as the inputs' width is. */
-export const WINDOW_WIDTH = Dimensions.get('window').width;
+/** The width of the account forms' pills: the window's, less a margin each side, as it is now. */
+export function usePillWidth(): number {
+  return useWindowDimensions().width - 40;
+}
 
 export interface InputBoxProps {
   placeHolder?: string;
@@ -15,9 +17,10 @@ export interface InputBoxProps {
 }
 
 export function InputBox({ placeHolder, value, onChangeText, secureTextEntry, keyboardType }: InputBoxProps) {
+  const width = usePillWidth();
   return (
     <TextInput
-      style={styles.input}
+      style={[styles.input, { width }]}
       placeholder={placeHolder}
       placeholderTextColor="#ffffff"
       underlineColorAndroid="transparent"
@@ -31,11 +34,8 @@ export function InputBox({ placeHolder, value, onChangeText, secureTextEntry, ke
   );
 }
 
-export const PILL_WIDTH = WINDOW_WIDTH - 40;
-
 const styles = StyleSheet.create({
   input: {
-    width: PILL_WIDTH,
     height: 50,
     borderRadius: 25,
     fontSize: 17,

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcon, MaterialIcon } from '../../core/platform/PlatformIcon';
 import { Picker, type PickerItem } from '../../core/platform/Picker';
 import { FormIcon, FormRow, ICON_SIZE, PasswordRow } from './FormRow';
-import { InputBox, PILL_WIDTH } from './InputBox';
+import { InputBox, usePillWidth } from './InputBox';
 
 export const INCOME_CHOICES: readonly PickerItem<string>[] = [
   { label: 'Select Income', value: '0-500000' },
@@ -51,8 +51,9 @@ function PickerRow<V>({
   value: V;
   onChange: (value: V) => void;
 }) {
+  const width = usePillWidth();
   return (
-    <View style={styles.pickerRow}>
+    <View style={[styles.pickerRow, { width }]}>
       <View style={styles.pickerIcon}>{icon}</View>
       <Picker
         accessibilityLabel={label}
@@ -117,7 +118,6 @@ const styles = StyleSheet.create({
   pickerRow: {
     marginTop: 10,
     marginHorizontal: 20,
-    width: PILL_WIDTH,
     height: 50,
     borderRadius: 25,
     borderWidth: 1,

@@ -14,7 +14,7 @@ import {
 import { useKeyboardInset } from '../../core/platform/keyboardInset';
 // The logo by itself: the catalogue of every picture would come with the first screen.
 import logoUrl from '../../src/assets/images/logo.png';
-import { PILL_WIDTH } from './InputBox';
+import { usePillWidth } from './InputBox';
 
 export const ACCOUNT_BACKGROUND = '#00A8CC';
 const CONTENT_BOTTOM = 40;
@@ -116,8 +116,9 @@ export function PillButton({
   color: ColorValue;
   textSize?: number;
 }) {
+  const width = usePillWidth();
   return (
-    <Pressable role="button" onPress={onPress} style={[styles.pill, { backgroundColor: color }]}>
+    <Pressable role="button" onPress={onPress} style={[styles.pill, { width, backgroundColor: color }]}>
       <Text style={[styles.pillText, { fontSize: textSize }]}>{title}</Text>
     </Pressable>
   );
@@ -139,7 +140,6 @@ const styles = StyleSheet.create({
   indicator: { marginTop: 16 },
   message: { textAlign: 'center', marginTop: 16, marginHorizontal: 20 },
   pill: {
-    width: PILL_WIDTH,
     height: 40,
     borderRadius: 20,
     alignItems: 'center',
