@@ -7,8 +7,9 @@
 import { describe, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { openPhonePage, registerAccount, withServerAndBrowser, type RunningServer } from './harness';
-import { holdClock, PASSWORD, reloadDashboard, signIn, storeEarlierTries } from './play';
+import { holdClock, LEVEL_CARDS, PASSWORD, reloadDashboard, signIn, storeEarlierTries } from './play';
 import { installSpeechStandIn, say } from './speechStandIn';
+import { recordShifts, takeShifts, type Shift } from './layoutShifts';
 import {
   GAME_KEYS,
   gameByKey,
@@ -24,51 +25,6 @@ withServerAndBrowser((s, b) => ([server, browser] = [s, b]));
 
 /** What Chromium counts as a poor page is 0.1 in all; a screen drawn in its place shifts nothing. */
 const SHIFT_LIMIT = 0.005;
-
-interface Shift {
-  value: number;
-  sources: string[];
-}
-
-/** Runs in the page before the app: keeps every layout shift with where its parts moved from and to. */
-function recordShifts() {
-  const shifts: Shift[] = [];
-  (window as unknown as { __shifts: Shift[] }).__shifts = shifts;
-  const describe = (node: Node | null) => {
-    const el = node instanceof Element ? node : node?.parentElement;
-    if (!el) return '?';
-    return (
-      el.getAttribute('aria-label') ??
-      el.getAttribute('data-testid') ??
-      ((el.textContent ?? '').trim().slice(0, 24) || el.tagName)
-    );
-  };
-  const rect = (r: DOMRectReadOnly) =>
-    `(${Math.round(r.x)}, ${Math.round(r.y)}) ${Math.round(r.width)}×${Math.round(r.height)}`;
-  interface ShiftEntry extends PerformanceEntry {
-    value: number;
-    sources: { node: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[];
-  }
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as ShiftEntry[])
-      shifts.push({
-        value: entry.value,
-        sources: entry.sources.map(
-          (s) => `"${describe(s.node)}" ${rect(s.previousRect)} → ${rect(s.currentRect)}`,
-        ),
-      });
-  }).observe({ type: 'layout-shift', buffered: true });
-}
-
-/** The shifts recorded since the last call, once the frames in flight have been reported. */
-async function takeShifts(page: Page): Promise<Shift[]> {
-  // layout-shift entries reach their observer after the frame is drawn; the page's timers are held
-  await page.waitForTimeout(60);
-  return page.evaluate(() => {
-    const w = window as unknown as { __shifts: Shift[] };
-    return w.__shifts.splice(0);
-  });
-}
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
@@ -167,8 +123,6 @@ const SIZES = [
   { width: 360, height: 548 },
 ];
 
-const CARDS = ['Frog Level 1', 'Turtle Level 2', 'Penguin Level 3', 'Squirrel Level 4'];
-
 /**
  * Plays one level from its first screen to its cleared screen, moving the
  * held clock a quarter second at a time; returns every step with its shifts.
@@ -235,7 +189,7 @@ async function walkGame(game: GameKey, size: { width: number; height: number }):
       await storeEarlierTries(page, game, { ...earlier, [String(level)]: nearlyDone });
       // on its picture: on a narrow phone the card's middle is its help icon
       await page.getByRole('button', { name: info.title, exact: true }).click({ position: { x: 40, y: 40 } });
-      await page.getByLabel(CARDS[level - 1]).click({ position: { x: 40, y: 40 } });
+      await page.getByLabel(LEVEL_CARDS[level - 1]).click({ position: { x: 40, y: 40 } });
       await page.getByRole('link', { name: /back/ }).waitFor();
       // the menu's screen slides in on the page's own time; then the clock is the test's
       await page.waitForTimeout(600);

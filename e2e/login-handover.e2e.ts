@@ -5,6 +5,7 @@
 import { expect, test } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
 import { openPhonePage, registerAccount, withServerAndBrowser, type RunningServer } from './harness';
+import { recordShifts, takeShifts } from './layoutShifts';
 import { PASSWORD } from './play';
 
 let server: RunningServer;
@@ -47,6 +48,7 @@ async function throttledPhone() {
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(recordShifts);
   const gate = signal();
   await page.route(TREE, async (route) => {
     await gate.fired;
@@ -106,14 +108,9 @@ async function recordLayoutShifts(page: Page) {
   await page.evaluate(async () => {
     await document.fonts.ready;
     await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
-    const w = window as unknown as { layoutShifts: number[] };
-    w.layoutShifts = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        w.layoutShifts.push((entry as unknown as { value: number }).value);
-    }).observe({ type: 'layout-shift' });
   });
-  return () => page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts);
+  await takeShifts(page);
+  return async () => (await takeShifts(page)).map((s) => s.value);
 }
 
 const EMAIL_TYPED = 'someone.long.address@example.com';

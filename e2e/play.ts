@@ -102,6 +102,9 @@ export async function reloadDashboard(page: Page, url?: string): Promise<void> {
   await page.getByText('Games', { exact: true }).first().waitFor();
 }
 
+/** The level cards of a game's menu, by level. */
+export const LEVEL_CARDS = ['Frog Level 1', 'Turtle Level 2', 'Penguin Level 3', 'Squirrel Level 4'];
+
 const RESULTS_PATH = '/quilvex/api/results/getAllResults';
 
 /**

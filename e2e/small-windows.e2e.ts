@@ -15,7 +15,7 @@ import {
   withServerAndBrowser,
   type RunningServer,
 } from './harness';
-import { holdClock, PASSWORD, reloadDashboard, signIn, storeEarlierTries } from './play';
+import { holdClock, LEVEL_CARDS, PASSWORD, reloadDashboard, signIn, storeEarlierTries } from './play';
 import { boxButton, readBoard } from './switchShapesChain';
 import { gameByKey, instructionsFlagKey, levelsOf, videoFlagKey, type GameKey } from '../core/gameTable';
 
@@ -539,8 +539,6 @@ const GAME_TITLES = [
   'Recall the image!',
 ];
 
-const CARDS = ['Frog Level 1', 'Turtle Level 2', 'Penguin Level 3', 'Squirrel Level 4'];
-
 const seenFlags = (key: GameKey) => {
   const game = gameByKey(key);
   return levelsOf(game).flatMap((n) => [instructionsFlagKey(game, n), videoFlagKey(game, n)]);
@@ -568,7 +566,7 @@ async function walkGame(walk: Walk, width: number, heights: number[]): Promise<v
       await page.setViewportSize({ width, height: heights[0] });
       // on its picture: on a narrow phone the card's middle is its help icon
       await page.getByRole('button', { name: walk.title, exact: true }).click({ position: { x: 40, y: 40 } });
-      await page.getByLabel(CARDS[level - 1]).click({ position: { x: 40, y: 40 } });
+      await page.getByLabel(LEVEL_CARDS[level - 1]).click({ position: { x: 40, y: 40 } });
       await page.getByRole('link', { name: /back/ }).waitFor();
       // the screen slides in on the page's own time; then the clock is the test's
       await page.waitForTimeout(600);

@@ -1,11 +1,9 @@
 // How far a play area laid out at its own sizes must shrink to fit the room a
 // window leaves it. Plain numbers, no React: the component that applies the
 // factor measures, this decides.
+import type { Size } from '../platform/measuredSizeCommon';
 
-export interface Size {
-  width: number;
-  height: number;
-}
+export type { Size };
 
 /** The smallest sizes a play area holds, which its shrinking must respect. */
 export interface FitLimits {
