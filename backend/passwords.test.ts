@@ -1,8 +1,9 @@
 // The bound on concurrent password hashes, against the real server.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { hashPassword, Passwords } from './passwords';
 import { Client, signedUp, USER, withServer } from './testing';
 
@@ -165,7 +166,8 @@ describe("one client's share of the hashing", () => {
     const refused: string[] = [];
     await Promise.all(
       clients.map((client) =>
-        passwords.hash('pw', client).then(
+        // the client's name is its password, so that a hash can be told by it
+        passwords.hash(client, client).then(
           () => void ended.push(client),
           (e: { statusCode?: number }) => {
             expect(e.statusCode).toBe(503);
@@ -189,10 +191,22 @@ describe("one client's share of the hashing", () => {
 
   it('gives a freed slot to the client with the fewest hashes running, then in turn', async () => {
     const passwords = new Passwords(N, { concurrency: 2, queue: 50, queuePerClient: 50 });
-    const { ended } = await run(passwords, [...Array(8).fill('a'), ...Array(4).fill('b'), 'c']);
+    // The order the hashes are given their turn in: which of two running hashes
+    // ends first is the thread pool's affair, so their ends tell nothing.
+    const started: string[] = [];
+    const scrypt = crypto.scrypt;
+    const spy = vi.spyOn(crypto, 'scrypt').mockImplementation(((password: string, ...rest: unknown[]) => {
+      started.push(password);
+      return (scrypt as (...args: unknown[]) => void)(password, ...rest);
+    }) as typeof crypto.scrypt);
+    try {
+      await run(passwords, [...Array(8).fill('a'), ...Array(4).fill('b'), 'c']);
+    } finally {
+      spy.mockRestore();
+    }
     // a holds both slots; b and c, with none running, get the first two freed
     // ones; the rest alternate between a and b.
-    expect(ended.slice(0, 4).sort()).toEqual(['a', 'a', 'b', 'c']);
-    expect(ended.slice(2, 10).filter((c) => c === 'b').length).toBeGreaterThanOrEqual(3);
+    expect(started.slice(0, 4)).toEqual(['a', 'a', 'b', 'c']);
+    expect(started.slice(2, 10).filter((c) => c === 'b').length).toBeGreaterThanOrEqual(3);
   });
 });
