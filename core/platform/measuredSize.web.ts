@@ -13,25 +13,31 @@ export { NOT_MEASURED, type MeasuredProps, type Size } from './measuredSizeCommo
 
 export function useMeasuredSize(): [Size, MeasuredProps] {
   const node = useRef<HTMLElement | null>(null);
+  const observer = useRef<ResizeObserver | null>(null);
   const [size, setSize] = useState(NOT_MEASURED);
   const read = useCallback(() => {
     const el = node.current;
-    if (!el) return;
-    // the box as laid out, before any transform the component gives it
-    const next = { width: el.offsetWidth, height: el.offsetHeight };
+    // the box as laid out, before any transform the component gives it; none
+    // while the view is not drawn
+    const next = el ? { width: el.offsetWidth, height: el.offsetHeight } : NOT_MEASURED;
     setSize((now) => (sameSize(now, next) ? now : next));
   }, []);
   // After every drawing of the component: what it drew may have a new size.
   useLayoutEffect(read);
-  useLayoutEffect(() => {
-    const el = node.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => flushSync(read));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [read]);
-  const ref = useCallback((el: unknown) => {
-    node.current = el instanceof HTMLElement ? el : null;
-  }, []);
+  // The view may be drawn after the component (or replaced): it is observed
+  // from the moment it attaches until it detaches.
+  const ref = useCallback(
+    (el: unknown) => {
+      const next = el instanceof HTMLElement ? el : null;
+      if (next === node.current) return;
+      observer.current?.disconnect();
+      observer.current = null;
+      node.current = next;
+      if (!next || typeof ResizeObserver === 'undefined') return;
+      observer.current = new ResizeObserver(() => flushSync(read));
+      observer.current.observe(next);
+    },
+    [read],
+  );
   return [size, { ref }];
 }
