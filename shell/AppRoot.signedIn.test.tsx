@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // A signed-in start draws no Login: the splash stays until the navigators have
-// come and the dashboard is drawn.
+// come and the dashboard is drawn. Only the page's first root starts so.
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
 import { LOGIN_KEY } from '../core/AppConstants';
@@ -41,4 +41,13 @@ it('keeps the splash and no Login until the dashboard is drawn', async () => {
   await waitFor(() =>
     expect(document.getElementById('splash')?.classList.contains('hidden') ?? true).toBe(true),
   );
+});
+
+it('a later mount of the root, after a sign-out, draws Login at once', async () => {
+  resetKit();
+  const { default: AppRoot } = await import('./AppRoot');
+  render(<AppRoot />);
+  expect(screen.queryByRole('button', { name: 'LOGIN' })).not.toBeNull();
+  await settle();
+  expect(screen.queryByRole('button', { name: 'User Info' })).toBeNull();
 });

@@ -5,7 +5,7 @@
 // Login is never replaced while it stands, so nothing typed, shown or under
 // way on it is lost when they arrive. A signed-in start draws no Login: the
 // splash stays until the dashboard is drawn.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { LOGIN_KEY } from '../core/AppConstants';
 import { GetData } from '../core/StorageHelpers';
@@ -22,14 +22,12 @@ type Tree = typeof import('./AppTree');
 
 /**
  * Kept outside the component: the download starts, and may fail, before the
- * root component is drawn, and a signed-in start asks for Main before it.
+ * root component is drawn. What a mount asks for is kept in that mount.
  */
 interface Handover {
   tree?: Tree;
   /** The last download failed and none runs now. */
   failed: boolean;
-  /** The root route the first Login (or a signed-in start) asked for. */
-  requested?: string;
 }
 
 let handover: Handover = { failed: false };
@@ -70,26 +68,20 @@ const warnFailed = (error: unknown) => console.warn('The app failed to download'
 // Asked for at once: the first screen needs the navigators as soon as it is left.
 loadTree().catch(warnFailed);
 
-/** Whether the root component has drawn its first screen. */
-let rootDrawn = false;
 // A signed-in start draws no Login. The browser's device store answers before
 // the first drawing; where it answers later, Login passes on to Main as it
-// always does.
-let signedInAtStart = false;
+// always does. Only the page's first root starts from this read: a later one
+// (after a sign-out the flag is gone) starts on Login.
+let startRead: 'waiting' | 'signedIn' | 'taken' = 'waiting';
 void GetData(LOGIN_KEY).then((value) => {
-  if (value !== 'true' || rootDrawn) return;
-  signedInAtStart = true;
-  update({ requested: handover.requested ?? 'Main' });
+  if (value === 'true' && startRead === 'waiting') startRead = 'signedIn';
 });
 
-const earlyExits: LoginExits = {
-  open(name) {
-    update({ requested: name });
-    // After a failed download, asking again is the retry.
-    if (!handover.tree && !loading) loadTree().catch(warnFailed);
-  },
-  deferred: true,
-};
+function takeSignedInStart(): boolean {
+  const signedIn = startRead === 'signedIn';
+  startRead = 'taken';
+  return signedIn;
+}
 
 // The first touch, key or focus on Login starts downloading what follows it.
 // It never starts the tree's download again: only a screen asked for does.
@@ -103,11 +95,21 @@ function preloadSignedIn(): void {
 }
 
 export default function AppRoot({ stores }: { stores?: Stores }) {
-  const { tree, failed, requested } = useSyncExternalStore(subscribe, currentHandover, currentHandover);
-  const [atStart] = useState(() => {
-    rootDrawn = true;
-    return signedInAtStart;
-  });
+  const { tree, failed } = useSyncExternalStore(subscribe, currentHandover, currentHandover);
+  const [atStart] = useState(takeSignedInStart);
+  // The root route the first Login (or a signed-in start) asked for.
+  const [requested, setRequested] = useState(atStart ? 'Main' : undefined);
+  const exits = useMemo<LoginExits>(
+    () => ({
+      open(name) {
+        setRequested(name);
+        // After a failed download, asking again is the retry.
+        if (!handover.tree && !loading) loadTree().catch(warnFailed);
+      },
+      deferred: true,
+    }),
+    [],
+  );
   // The tree, once drawn; it stays for the life of the app.
   const [shown, setShown] = useState<Tree>();
   // Login stands from its first drawing until it is left: for the tree, or
@@ -162,7 +164,7 @@ export default function AppRoot({ stores }: { stores?: Stores }) {
       {shown ? (
         <shown.default stores={stores} />
       ) : !loginLeft ? (
-        <LoginExitsContext.Provider value={earlyExits}>
+        <LoginExitsContext.Provider value={exits}>
           <LoginScreen />
         </LoginExitsContext.Provider>
       ) : failed ? (
