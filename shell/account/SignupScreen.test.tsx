@@ -78,7 +78,7 @@ describe('SignupScreen', () => {
     expect(sent).toEqual([]);
   });
 
-  it('sends the trimmed texts in the form order, unmarried and no income when the pickers are untouched', async () => {
+  it('sends the trimmed texts and the password as typed, in the form order, unmarried and no income when the pickers are untouched', async () => {
     backend({ [REGISTER]: json({}, 409) });
     fill({
       '* Name': ' Ana ',
@@ -90,7 +90,7 @@ describe('SignupScreen', () => {
     });
     await press();
     expect(sent[0].body).toBe(
-      'name=Ana&password=s%2Bp&emailid=ana%40example.com&mobile=555&maritalStatus=false&age=30&city=Oslo&income=',
+      'name=Ana&password=%20s%2Bp%20&emailid=ana%40example.com&mobile=555&maritalStatus=false&age=30&city=Oslo&income=',
     );
   });
 

@@ -56,9 +56,11 @@ export default function SignupScreen() {
     }
     const t = (s: string) => s.trim();
     try {
+      // The password goes as typed, as sign-in sends it: a blank a keyboard
+      // added is part of it, or the account could never be signed in.
       const result = await signup(
         t(fields.name),
-        t(fields.password),
+        fields.password,
         t(fields.email),
         t(fields.phone),
         fields.maritalStatus,
