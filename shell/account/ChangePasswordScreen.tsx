@@ -15,6 +15,7 @@ import { InputBox } from './InputBox';
 import { errorText } from './messages';
 import { PASSWORD_CHANGE_FAILED } from './passwordTexts';
 import { useMessageLine } from './useMessageLine';
+import { useOnePress } from './useOnePress';
 
 export const PASSWORD_CHANGED = 'Your password has been changed successfully!';
 
@@ -49,7 +50,7 @@ function ChangePasswordScreen() {
     };
   }, [navigate, store]);
 
-  const _changePassword = async () => {
+  const _changePassword = useOnePress(async () => {
     line.start();
     const failed = passwordChangeCheck(store.existingPassword, store.newPassword, store.confirmNewPassword);
     if (failed) {
@@ -78,7 +79,7 @@ function ChangePasswordScreen() {
       console.log(errorText(error));
       line.finish(PASSWORD_CHANGE_FAILED);
     }
-  };
+  });
 
   const rows = [
     {
@@ -125,7 +126,7 @@ function ChangePasswordScreen() {
           />
         </FormRow>
       ))}
-      <PillButton title="Change Password" color="#715D76" onPress={() => void _changePassword()} />
+      <PillButton title="Change Password" color="#715D76" onPress={_changePassword} />
       <MessageLine
         busy={line.busy}
         show={line.err}

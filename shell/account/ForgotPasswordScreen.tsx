@@ -12,6 +12,7 @@ import { InputBox } from './InputBox';
 import { bodyMessage, errorText } from './messages';
 import { PASSWORD_CHANGE_FAILED } from './passwordTexts';
 import { useMessageLine } from './useMessageLine';
+import { useOnePress } from './useOnePress';
 
 export const RESET_SENT = 'Please check your email for the instructions to change your password!';
 
@@ -35,7 +36,7 @@ function ForgotPasswordScreen() {
 
   useEffect(() => () => store.setEmailId(''), [store]);
 
-  const _sendResetEmail = async () => {
+  const _sendResetEmail = useOnePress(async () => {
     line.start();
     const emailId = store.emailId;
     if (emailId === '') {
@@ -57,7 +58,7 @@ function ForgotPasswordScreen() {
       console.log(errorText(error));
       line.finish(PASSWORD_CHANGE_FAILED);
     }
-  };
+  });
 
   return (
     <AccountPage>
@@ -70,7 +71,7 @@ function ForgotPasswordScreen() {
           keyboardType="email-address"
         />
       </FormRow>
-      <PillButton title="Change Password" color={ACCOUNT_ACCENT} onPress={() => void _sendResetEmail()} />
+      <PillButton title="Change Password" color={ACCOUNT_ACCENT} onPress={_sendResetEmail} />
       <LinkRow>
         <TextLink title="Back to Login?" onPress={() => navigate('Login')} />
       </LinkRow>

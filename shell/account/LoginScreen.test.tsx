@@ -179,6 +179,17 @@ describe('LoginScreen where the next screen is drawn only once it has downloaded
     expect(message()).toBeUndefined();
   });
 
+  it('a LOGIN pressed again once the sign-in is through and Main is on its way sends nothing', async () => {
+    await open(undefined, createAppStores(), true);
+    backend({ [LOGIN_PATH]: json({}) });
+    await signIn('ana@example.com', 'secret');
+    fireEvent.click(screen.getByText('LOGIN'));
+    await settle();
+    expect(sent.map((r) => r.path)).toEqual([LOGIN_PATH]);
+    expect(navigate.mock.calls).toEqual([['Main']]);
+    expect(busy()).toBe(true);
+  });
+
   it('a failed sign-in still shows its text, without the indicator', async () => {
     await open(undefined, createAppStores(), true);
     backend({ [LOGIN_PATH]: json({ Message: 'Account locked' }, 429) });

@@ -11,6 +11,7 @@ import { LoginForm } from './LoginForm';
 import { bodyMessage, errorText } from './messages';
 import { clearGameStores } from './signInReset';
 import { useMessageLine } from './useMessageLine';
+import { useOnePress } from './useOnePress';
 
 export const LOGIN_FAILED =
   "Either the username/password is incorrect, or you haven't activated your account by clicking on the link shared in your email!";
@@ -47,7 +48,9 @@ export default function LoginScreen() {
     };
   }, [navigate]);
 
-  const _login = async () => {
+  // One sign-in at a time. Where Main is drawn only once it has come, a
+  // sign-in that went through stays under way until Main replaces Login.
+  const _login = useOnePress(async () => {
     const email = username.trim();
     if (email === '' || !isValidEmail(email)) {
       line.finish('Please enter a valid email address!');
@@ -71,14 +74,14 @@ export default function LoginScreen() {
           line.clear();
         }
         navigate('Main');
-        return;
+        return deferred;
       }
       line.finish(bodyMessage(result, 'Message') ?? LOGIN_FAILED);
     } catch (error) {
       console.log(errorText(error));
       line.finish(LOGIN_FAILED);
     }
-  };
+  });
 
   return (
     <AccountPage>
@@ -91,7 +94,7 @@ export default function LoginScreen() {
         togglePassword={() => setShowPassword((shown) => !shown)}
       />
       <MessageLine busy={line.busy || leaving} show={line.err} text={line.errMessage} />
-      <PillButton title="LOGIN" color={ACCOUNT_ACCENT} onPress={() => void _login()} />
+      <PillButton title="LOGIN" color={ACCOUNT_ACCENT} onPress={_login} />
       <LinkRow spread>
         <TextLink title="Create Account" onPress={() => navigate('Signup')} />
         <TextLink title="Forgot Password?" onPress={() => navigate('ForgotPassword')} />

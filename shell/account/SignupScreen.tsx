@@ -8,6 +8,7 @@ import { ACCOUNT_ACCENT, AccountPage, LinkRow, MessageLine, PillButton, TextLink
 import { bodyMessage } from './messages';
 import { SignupForm, type SignupFields } from './SignupForm';
 import { useMessageLine } from './useMessageLine';
+import { useOnePress } from './useOnePress';
 
 export const SIGNUP_FAILED =
   'There was some error while signing you up. Maybe the account already exists? Please try again!';
@@ -47,7 +48,7 @@ export default function SignupScreen() {
   // Leaving the screen cancels a pending return.
   useEffect(() => () => clearTimeout(returnTimer.current), []);
 
-  const _signup = async () => {
+  const _signup = useOnePress(async () => {
     line.start();
     const failed = signupCheck(fields);
     if (failed) {
@@ -84,7 +85,7 @@ export default function SignupScreen() {
     } catch {
       line.finish(SIGNUP_FAILED);
     }
-  };
+  });
 
   return (
     <AccountPage>
@@ -95,7 +96,7 @@ export default function SignupScreen() {
         setValue={(value, key) => setFields((f) => ({ ...f, [key]: value }))}
       />
       <MessageLine busy={line.busy} show={line.err} text={line.errMessage} />
-      <PillButton title="SIGN UP" color={ACCOUNT_ACCENT} onPress={() => void _signup()} />
+      <PillButton title="SIGN UP" color={ACCOUNT_ACCENT} onPress={_signup} />
       <LinkRow>
         <TextLink title="Back To Login" onPress={() => navigate('Login')} />
       </LinkRow>

@@ -97,6 +97,7 @@ describe('ChangePasswordScreen', () => {
 
   it.each([
     ['a 500 answer', json({}, 500)],
+    ['a 429 answer (too many changes)', json({ message: 'Too many password changes.' }, 429)],
     ['a 403 answer (wrong existing password)', json({ message: 'The existing password is incorrect.' }, 403)],
     ['an ok answer that is not JSON', text('done', 200)],
     ['no connection', 'offline' as const],
