@@ -296,3 +296,96 @@ test('a signed-in start with the chunk blocked from the first request: "Try agai
   expect(appErrors(errors)).toEqual([]);
   await context.close();
 });
+
+const SIGNUP_CHUNK = /\/assets\/SignupScreen-[^/]*\.js$/;
+
+/** Resolves once the page has fetched Signup's chunk and run what follows on it, on a slow CPU. */
+async function signupChunkSettled(page: Page, finished: Promise<unknown>) {
+  await finished;
+  await page.waitForTimeout(500);
+}
+
+test.each([
+  ['an empty password', '', 'Please enter a valid password!'],
+  ['a wrong password', 'not the password', undefined],
+])(
+  'Create Account, then LOGIN with %s before the navigators come: the message alone shows, and Login stays',
+  async (_, password, text) => {
+    const emailAddress = await newAccount();
+    const { context, page, errors, release, settled } = await throttledPhone();
+    await openLogin(page);
+    await page.getByPlaceholder('Email').fill(emailAddress);
+    await page.getByPlaceholder('Password').fill(password);
+    const frames = await recordFrames(page);
+    await page.getByRole('link', { name: 'Create Account' }).tap();
+    await page.getByRole('progressbar').waitFor({ timeout: 1000 });
+
+    const answered = text === undefined ? page.waitForResponse(LOGIN_PATH, WAIT) : undefined;
+    await page.getByRole('button', { name: 'LOGIN' }).tap();
+    // the backend's own text for a wrong password
+    const backendText = text ?? ((await (await answered!).json()) as { Message: string }).Message;
+    await page.getByRole('status').getByText(backendText, { exact: true }).waitFor(WAIT);
+    expect(await page.getByRole('progressbar').count()).toBe(0);
+
+    // The link asked for before LOGIN is not followed when the navigators come.
+    const signupFetched = page.waitForEvent('requestfinished', {
+      predicate: (r) => SIGNUP_CHUNK.test(r.url()),
+      ...WAIT,
+    });
+    release();
+    await settled;
+    await signupChunkSettled(page, signupFetched);
+    expect(await frames()).toEqual([
+      `login ${emailAddress}`,
+      `busy login ${emailAddress}`,
+      `login ${emailAddress}`,
+    ]);
+    expect(await page.getByRole('status').textContent()).toBe(backendText);
+    expect(appErrors(errors)).toEqual([]);
+    await context.close();
+  },
+);
+
+test('Create Account, then LOGIN with the right password while Signup downloads: the dashboard, never Signup', async () => {
+  const emailAddress = await newAccount();
+  const { context, page, errors, release } = await throttledPhone();
+  const signupNow = signal();
+  await page.route(SIGNUP_CHUNK, async (route) => {
+    await signupNow.fired;
+    await route.continue();
+  });
+  const answerNow = signal();
+  await page.route(LOGIN_PATH, async (route) => {
+    await answerNow.fired;
+    await route.continue();
+  });
+  await openLogin(page);
+  await page.getByPlaceholder('Email').fill(emailAddress);
+  await page.getByPlaceholder('Password').fill(PASSWORD);
+  const frames = await recordFrames(page);
+  const signupAsked = page.waitForRequest(SIGNUP_CHUNK, WAIT);
+  await page.getByRole('link', { name: 'Create Account' }).tap();
+  release();
+  // The navigators have come and are fetching Signup for the link.
+  await signupAsked;
+
+  await page.getByRole('button', { name: 'LOGIN' }).tap();
+  const signupFetched = page.waitForEvent('requestfinished', {
+    predicate: (r) => SIGNUP_CHUNK.test(r.url()),
+    ...WAIT,
+  });
+  signupNow.fire();
+  await signupChunkSettled(page, signupFetched);
+  answerNow.fire();
+  await page.waitForFunction(
+    () => {
+      const shown = (window as unknown as { shownFrames: string[] }).shownFrames;
+      return ['dashboard', 'signup'].includes(shown[shown.length - 1]);
+    },
+    undefined,
+    WAIT,
+  );
+  expect(await frames()).toEqual([`login ${emailAddress}`, `busy login ${emailAddress}`, 'dashboard']);
+  expect(appErrors(errors)).toEqual([]);
+  await context.close();
+});

@@ -106,6 +106,7 @@ export default function AppRoot({ stores }: { stores?: Stores }) {
         // After a failed download, asking again is the retry.
         if (!handover.tree && !loading) loadTree().catch(warnFailed);
       },
+      withdraw: () => setRequested(undefined),
       deferred: true,
     }),
     [],

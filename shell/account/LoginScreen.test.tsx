@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LOGIN_KEY } from '../../core/AppConstants';
 import { createAppStores } from '../accountStores';
 import {
@@ -19,11 +19,13 @@ import LoginScreen, { LOGIN_FAILED } from './LoginScreen';
 
 const LOGIN_PATH = '/quilvex/api/user/login';
 const logged = captureLog();
+const withdraw = vi.fn();
 
 async function open(flag?: string, stores = createAppStores(), deferred = false) {
   const device = resetKit(flag === undefined ? {} : { [LOGIN_KEY]: flag });
+  withdraw.mockReset();
   renderScreen(
-    <LoginExitsContext.Provider value={{ open: navigate, deferred }}>
+    <LoginExitsContext.Provider value={{ open: navigate, deferred, withdraw }}>
       <LoginScreen />
     </LoginExitsContext.Provider>,
     stores,
@@ -189,6 +191,24 @@ describe('LoginScreen where the next screen is drawn only once it has downloaded
     expect(navigate.mock.calls).toEqual([['Main']]);
     expect(busy()).toBe(true);
   });
+
+  it.each([
+    ['an empty password', '', json({}), 'Please enter a valid password!'],
+    ['a refused sign-in', 'wrong', json({ Message: 'Wrong password' }, 401), 'Wrong password'],
+  ])(
+    'a link, then LOGIN with %s: the link is withdrawn and the text alone shows',
+    async (_l, pw, answer, shown) => {
+      await open(undefined, createAppStores(), true);
+      backend({ [LOGIN_PATH]: answer });
+      fireEvent.click(screen.getByText('Create Account'));
+      expect(busy()).toBe(true);
+      expect(withdraw).not.toHaveBeenCalled();
+      await signIn('ana@example.com', pw);
+      expect(withdraw).toHaveBeenCalledTimes(1);
+      expect(message()).toBe(shown);
+      expect(busy()).toBe(false);
+    },
+  );
 
   it('a failed sign-in still shows its text, without the indicator', async () => {
     await open(undefined, createAppStores(), true);

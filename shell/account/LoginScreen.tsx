@@ -17,7 +17,7 @@ export const LOGIN_FAILED =
   "Either the username/password is incorrect, or you haven't activated your account by clicking on the link shared in your email!";
 
 export default function LoginScreen() {
-  const { open, deferred } = useLoginExits();
+  const { open, deferred, withdraw } = useLoginExits();
   // None before they are made: then no game has been played to clear.
   const stores = useStoresIfMade();
   const [username, setUsername] = useState('');
@@ -28,13 +28,22 @@ export default function LoginScreen() {
   // A screen asked for whose code is still on its way: the indicator shows
   // and everything else stays as it is until that screen replaces Login.
   const [leaving, setLeaving] = useState(false);
+  const { clear, finish } = line;
   const navigate = useCallback(
     (name: string) => {
       open(name);
-      if (deferred) setLeaving(true);
+      if (!deferred) return;
+      // the message line holds the indicator alone
+      clear();
+      setLeaving(true);
     },
-    [open, deferred],
+    [open, deferred, clear],
   );
+  // A message is the screen's outcome: the indicator stops, whatever was under way.
+  const show = (text: string) => {
+    setLeaving(false);
+    finish(text);
+  };
 
   useEffect(() => {
     let mounted = true;
@@ -51,13 +60,16 @@ export default function LoginScreen() {
   // One sign-in at a time. Where Main is drawn only once it has come, a
   // sign-in that went through stays under way until Main replaces Login.
   const _login = useOnePress(async () => {
+    // LOGIN is the screen's last word: a link tapped before it is not followed.
+    withdraw?.();
+    setLeaving(false);
     const email = username.trim();
     if (email === '' || !isValidEmail(email)) {
-      line.finish('Please enter a valid email address!');
+      show('Please enter a valid email address!');
       return;
     }
     if (password.trim() === '') {
-      line.finish('Please enter a valid password!');
+      show('Please enter a valid password!');
       return;
     }
     line.start();
@@ -76,10 +88,10 @@ export default function LoginScreen() {
         navigate('Main');
         return deferred;
       }
-      line.finish(bodyMessage(result, 'Message') ?? LOGIN_FAILED);
+      show(bodyMessage(result, 'Message') ?? LOGIN_FAILED);
     } catch (error) {
       console.log(errorText(error));
-      line.finish(LOGIN_FAILED);
+      show(LOGIN_FAILED);
     }
   });
 

@@ -12,6 +12,11 @@ export interface LoginExits {
    * then stays as it is, busy, until it is replaced.
    */
   deferred: boolean;
+  /**
+   * Forgets a screen asked for that is not drawn yet (where it is drawn only
+   * once its code has come): what Login does next is its last word.
+   */
+  withdraw?: () => void;
 }
 
 export const LoginExitsContext = createContext<LoginExits>({
