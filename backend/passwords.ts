@@ -48,6 +48,8 @@ export const DEFAULT_HASH_LIMITS: HashLimits = { concurrency: 2, queue: 50, queu
 // A hash of at most this much memory takes well under a millisecond and holds a thread no longer.
 const CHEAP_HASH_MEMORY = 1024 * 1024;
 const memoryOf = (n: number, r: number) => 128 * n * r;
+/** The memory one hash at cost `n` takes. */
+export const hashMemory = (n: number) => memoryOf(n, R);
 const memoryOfStored = (stored: string) => {
   const [, n, r] = stored.split('$');
   return memoryOf(Number(n), Number(r));
