@@ -130,6 +130,30 @@ describe('the address and cookie settings', () => {
   });
 
   it.each([
+    ['', undefined],
+    ['https://app.example.com', ['https://app.example.com']],
+    // Written as a browser writes an Origin: lower case, no default port, no closing slash.
+    [
+      ' HTTPS://App.Example.com:443/ , http://192.168.1.5:5173,',
+      ['https://app.example.com', 'http://192.168.1.5:5173'],
+    ],
+  ])('reads HALVIK_ALLOWED_ORIGINS=%j', (text, allowedOrigins) => {
+    expect(readSettings({ HALVIK_ALLOWED_ORIGINS: text }).allowedOrigins).toEqual(allowedOrigins);
+  });
+
+  it.each([
+    ['app.example.com', 'app.example.com'],
+    ['https://app.example.com/halvik', 'https://app.example.com/halvik'],
+    ['https://app.example.com, ftp://files.example.com', 'ftp://files.example.com'],
+    ['https://app.example.com?x', 'https://app.example.com?x'],
+    ['https://user@app.example.com', 'https://user@app.example.com'],
+  ])('refuses HALVIK_ALLOWED_ORIGINS=%j, naming what is no origin', (text, item) => {
+    expect(() => readSettings({ HALVIK_ALLOWED_ORIGINS: text })).toThrow(
+      `HALVIK_ALLOWED_ORIGINS must be a comma-separated list of origins such as https://app.example.com, not ${JSON.stringify(text)} (${JSON.stringify(item)} is not one)`,
+    );
+  });
+
+  it.each([
     ['HALVIK_PUBLIC_URL', '192.168.1.5:8080', 'must be an address starting http:// or https://'],
     ['HALVIK_PUBLIC_URL', 'ftp://halvik.example', 'must be an address starting http:// or https://'],
     ['HALVIK_PUBLIC_URL', 'http://', 'must be an address starting http:// or https://'],

@@ -57,6 +57,29 @@ function publicUrl(text: string | undefined): string | undefined {
   return text;
 }
 
+/** Origins, comma-separated, each a scheme and a host (and a port), such as https://app.example.com. */
+function allowedOrigins(text: string | undefined): string[] | undefined {
+  if (!text) return undefined;
+  return text
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '')
+    .map((item) => {
+      let url: URL | undefined;
+      try {
+        url = new URL(item);
+      } catch {
+        // said below
+      }
+      const bare = url && url.pathname === '/' && !url.search && !url.hash && !url.username && !url.password;
+      if (!url || !/^https?:$/.test(url.protocol) || url.host === '' || !bare)
+        throw new Error(
+          `HALVIK_ALLOWED_ORIGINS must be a comma-separated list of origins such as https://app.example.com, not ${quoted(text)} (${quoted(item)} is not one)`,
+        );
+      return url.origin;
+    });
+}
+
 function onOff(env: NodeJS.ProcessEnv, name: string): boolean {
   const text = env[name];
   if (text === undefined || text === '' || text === '0') return false;
@@ -91,6 +114,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl: publicUrl(env.HALVIK_PUBLIC_URL),
     secureCookie: onOff(env, 'HALVIK_SECURE_COOKIE'),
     trustProxy: trustProxy ? trustProxy : undefined,
+    allowedOrigins: allowedOrigins(env.HALVIK_ALLOWED_ORIGINS),
     scryptN,
     hashLimits: {
       concurrency: atLeastOne(env, 'HALVIK_HASH_CONCURRENCY', DEFAULT_HASH_LIMITS.concurrency),

@@ -94,6 +94,11 @@ describe('a setting the server cannot start with', () => {
       'HALVIK_PUBLIC_URL',
     ],
     ['a secure-cookie switch of "true"', () => ({ HALVIK_SECURE_COOKIE: 'true' }), 'HALVIK_SECURE_COOKIE'],
+    [
+      'an allowed origin with a path',
+      () => ({ HALVIK_ALLOWED_ORIGINS: 'https://app.example/halvik' }),
+      'HALVIK_ALLOWED_ORIGINS',
+    ],
     ['a timeout in seconds', () => ({ HALVIK_REQUEST_TIMEOUT_MS: '30s' }), 'HALVIK_REQUEST_TIMEOUT_MS'],
     ['no hash at a time', () => ({ HALVIK_HASH_CONCURRENCY: '0' }), 'HALVIK_HASH_CONCURRENCY'],
     // Node's timers hold no more than 2^31 - 1 ms: a longer one would be cut short with a warning.
