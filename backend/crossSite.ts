@@ -1,11 +1,11 @@
-// Requests that another site's page makes the browser send, with the user's
-// cookie: a form that posts someone else's sign-in, a link that signs out.
-// The SameSite=Lax cookie guards posts from other sites' scripts, not forms
-// sent as a navigation, nor a GET that changes something.
+// Requests that another site's page makes the user's browser send. The
+// SameSite=Lax cookie is not sent with another site's posts, but the answer to
+// one still sets it (a form that signs the user in as someone else), and it is
+// sent with a GET opened from another site's link (one that signs out).
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import { ClientError } from './errors';
 
-export const CROSS_SITE_REFUSED = 'This request came from another site and was refused.';
+const CROSS_SITE_REFUSED = 'This request came from another site and was refused.';
 
 export interface SiteGuardOptions {
   /** Origins besides the server's own whose pages may change state, as `new URL(…).origin` writes them. */
@@ -35,7 +35,7 @@ export function createSiteGuard({ allowedOrigins, publicUrl, changingGets }: Sit
   const named = new Set(allowedOrigins);
   const gets = new Set(changingGets);
 
-  /** The app's own origin, as the browser saw it: the request's host, or the public address. */
+  /** One named, or the app's own as the browser saw it: the request's host, or the public address. */
   const own = (origin: string, request: FastifyRequest) =>
     named.has(origin) ||
     origin === originOf(`${request.protocol}://${request.host}`) ||
@@ -44,7 +44,7 @@ export function createSiteGuard({ allowedOrigins, publicUrl, changingGets }: Sit
   const fromElsewhere = (request: FastifyRequest): boolean => {
     const site = request.headers['sec-fetch-site'];
     const origin = request.headers.origin;
-    // same-origin, same-site, or none: typed in or opened from a bookmark.
+    // same-origin, same-site, or none (an address typed in, a bookmark).
     if (site !== undefined && site !== 'cross-site') return false;
     // A link or a form of another site opened as a page sends no Origin on a GET.
     if (origin === undefined) return site === 'cross-site';
