@@ -18,7 +18,7 @@ const quoted = (text: string) => JSON.stringify(text);
 const oneLine = (error: unknown) =>
   (error instanceof Error ? error.message : String(error)).replace(/\s+/g, ' ').trim();
 
-// The longest delay Node's timers hold; a longer one is cut to 1 ms with a warning.
+// The longest delay Node's timers hold; a longer one is not kept: Node warns and cuts it short.
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
 function whole(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
