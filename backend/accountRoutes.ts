@@ -16,6 +16,7 @@ export const LOGIN_PATH = `${USER_API}/login`;
 const REGISTER_PATH = `${USER_API}/registerUser`;
 const FORGOT_PATH = `${USER_API}/password/sendforgotemail`;
 const CHANGE_PATH = `${USER_API}/password/change`;
+export const LOGOUT_PATH = `${USER_API}/logout`;
 export const RESET_PAGE_PATH = '/reset-password';
 export const RESET_TOKEN_MS = 60 * 60 * 1000;
 
@@ -185,7 +186,7 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
   app.get(`${USER_API}/status`, { onRequest: sessions.require }, async () => ({ message: 'Signed in.' }));
 
   // Signing out always succeeds: without a session there is nothing left to end.
-  app.get(`${USER_API}/logout`, async (request, reply) => {
+  app.get(LOGOUT_PATH, async (request, reply) => {
     sessions.end(request, reply);
     return { message: 'Signed out.' };
   });

@@ -319,8 +319,10 @@ export function openDatabase(file: string) {
   const cache = new SessionCache();
   const replies = new ReplyCache();
 
+  // A reset link sent before the change would undo it: it ends with the old password.
   const changePassword = db.transaction((userId: number, passwordHash: string, keepToken: Buffer) => {
     st.setPassword.run(passwordHash, userId);
+    st.deleteUserResetTokens.run(userId);
     st.deleteOtherSessions.run(userId, keepToken);
     const keep = keepToken.toString('base64');
     cache.deleteWhere((row, key) => row.user_id === userId && key !== keep);

@@ -1,7 +1,7 @@
 // Starts the local backend with the settings of the environment.
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './server';
-import { readSettings, startFault, type Settings } from './settings';
+import { listenFault, optionFault, readSettings, scryptFault, type Settings } from './settings';
 
 // How long requests under way at a stop may take to finish before their connections are cut.
 const SHUTDOWN_GRACE_MS = 5000;
@@ -20,18 +20,24 @@ try {
 } catch (e) {
   refuse(e instanceof Error ? e.message : String(e));
 }
+// One hash now, rather than a 500 at the first sign-in.
+const costFault = await scryptFault(settings.scryptN);
+if (costFault !== undefined) refuse(costFault);
 let app: FastifyInstance;
 try {
   app = await buildServer(settings);
+  // Every route is loaded before the listen, so that no fault of theirs is taken for one of the address.
+  await app.ready();
 } catch (e) {
-  const fault = startFault(e, settings);
+  // Any other fault is the code's: thrown, it is shown with its stack and the process exits 1.
+  const fault = optionFault(e, settings);
   if (fault === undefined) throw e;
   refuse(fault);
 }
 try {
   await app.listen({ host: settings.host, port: settings.port });
 } catch (e) {
-  const fault = startFault(e, settings);
+  const fault = listenFault(e, settings);
   if (fault === undefined) throw e;
   await app.close();
   refuse(fault);

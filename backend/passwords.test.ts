@@ -189,24 +189,108 @@ describe("one client's share of the hashing", () => {
     expect((await run(passwords, ['a', 'a', 'a', 'a'])).refused).toEqual([]);
   });
 
-  it('gives a freed slot to the client with the fewest hashes running, then in turn', async () => {
-    const passwords = new Passwords(N, { concurrency: 2, queue: 50, queuePerClient: 50 });
-    // The order the hashes are given their turn in: which of two running hashes
-    // ends first is the thread pool's affair, so their ends tell nothing.
+  /**
+   * Hashing with each hash held until the test ends it: which hash is given a
+   * turn, and when, is then the queue's choice alone, not the thread pool's.
+   * A hash is told by its password.
+   */
+  function heldHashing() {
     const started: string[] = [];
-    const scrypt = crypto.scrypt;
-    const spy = vi.spyOn(crypto, 'scrypt').mockImplementation(((password: string, ...rest: unknown[]) => {
+    const running: (() => void)[] = [];
+    const spy = vi.spyOn(crypto, 'scrypt').mockImplementation(((
+      password: string,
+      _salt: unknown,
+      length: number,
+      _options: unknown,
+      done: (err: Error | null, key: Buffer) => void,
+    ) => {
       started.push(password);
-      return (scrypt as (...args: unknown[]) => void)(password, ...rest);
-    }) as typeof crypto.scrypt);
-    try {
-      await run(passwords, [...Array(8).fill('a'), ...Array(4).fill('b'), 'c']);
-    } finally {
-      spy.mockRestore();
-    }
-    // a holds both slots; b and c, with none running, get the first two freed
-    // ones; the rest alternate between a and b.
-    expect(started.slice(0, 4)).toEqual(['a', 'a', 'b', 'c']);
-    expect(started.slice(2, 10).filter((c) => c === 'b').length).toBeGreaterThanOrEqual(3);
+      running.push(() => done(null, Buffer.alloc(length)));
+    }) as unknown as typeof crypto.scrypt);
+    return {
+      started,
+      /** Ends the oldest (or the newest) running hash, and lets its slot be given. */
+      async end(which: 'oldest' | 'newest' = 'oldest') {
+        (which === 'oldest' ? running.shift() : running.pop())!();
+        await new Promise((resolve) => setImmediate(resolve));
+      },
+      get runningCount() {
+        return running.length;
+      },
+      restore: () => spy.mockRestore(),
+    };
+  }
+
+  it.each(['oldest', 'newest'] as const)(
+    'passes a newcomer by at most one hash per other waiting client, and no flood takes every turn (%s ending first)',
+    async (which) => {
+      const held = heldHashing();
+      try {
+        const passwords = new Passwords(N, { concurrency: 2, queue: 50, queuePerClient: 50 });
+        // a holds both slots and keeps six waiting; then b asks four times and c once.
+        const asked = [...'aaaaaaaa'].map((c, i) => `${c}${i}`);
+        asked.push('b0', 'b1', 'b2', 'b3', 'c0');
+        const all = Promise.all(asked.map((p) => passwords.hash(p, p[0])));
+        while (held.started.length < asked.length) await held.end(which);
+        while (held.runningCount > 0) await held.end(which);
+        await all;
+        const { started } = held;
+        // [hash, the clients waiting when it came]
+        const newcomers: [string, number][] = [
+          ['b0', 1],
+          ['c0', 2],
+        ];
+        for (const [hash, othersWaiting] of newcomers) {
+          const passedBy = started
+            .slice(0, started.indexOf(hash))
+            .filter((h) => asked.indexOf(h) > asked.indexOf(hash));
+          expect(passedBy.length, `${hash} passed by ${passedBy}`).toBeLessThanOrEqual(othersWaiting);
+        }
+        // Of the eight turns after a's first two, b has its share.
+        expect(started.slice(2, 10).filter((h) => h[0] === 'b').length).toBeGreaterThanOrEqual(3);
+      } finally {
+        held.restore();
+      }
+    },
+  );
+
+  describe('a client whose first hash was served and whose second waits', () => {
+    const queue = () => new Passwords(4096, { concurrency: 1, queue: 50, queuePerClient: 4 });
+
+    it('is not passed by the newcomers that arrive after it', async () => {
+      const held = heldHashing();
+      try {
+        const passwords = queue();
+        const asked = ['x0', 'x1', ...Array.from({ length: 20 }, (_, i) => `n${i}`)];
+        const all = Promise.all(asked.map((p) => passwords.hash(p, p === 'x0' || p === 'x1' ? 'x' : p)));
+        while (held.runningCount > 0) await held.end();
+        await all;
+        expect(held.started.indexOf('x1')).toBe(1);
+      } finally {
+        held.restore();
+      }
+    });
+
+    it('is not held by a steady stream of newcomers', async () => {
+      const held = heldHashing();
+      try {
+        const passwords = queue();
+        const answers = [passwords.hash('x0', 'x'), passwords.hash('x1', 'x')];
+        let newcomers = 0;
+        const newcomer = () => answers.push(passwords.hash(`n${newcomers}`, `n${newcomers++}`));
+        // Two newcomers waiting at every moment, 200 in all: one more for each hash that ends.
+        newcomer();
+        newcomer();
+        while (newcomers < 200) {
+          await held.end();
+          newcomer();
+        }
+        while (held.runningCount > 0) await held.end();
+        await Promise.all(answers);
+        expect(held.started.indexOf('x1')).toBe(1);
+      } finally {
+        held.restore();
+      }
+    });
   });
 });

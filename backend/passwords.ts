@@ -48,6 +48,8 @@ export const DEFAULT_HASH_LIMITS: HashLimits = { concurrency: 2, queue: 50, queu
 // A hash of at most this much memory takes well under a millisecond and holds a thread no longer.
 const CHEAP_HASH_MEMORY = 1024 * 1024;
 const memoryOf = (n: number, r: number) => 128 * n * r;
+/** The memory one hash at cost `n` takes. */
+export const hashMemory = (n: number) => memoryOf(n, R);
 const memoryOfStored = (stored: string) => {
   const [, n, r] = stored.split('$');
   return memoryOf(Number(n), Number(r));
@@ -59,21 +61,29 @@ export const SERVER_BUSY = 'The server is busy. Please try again in a moment.';
 interface ClientTurns {
   running: number;
   waiting: (() => void)[];
-  /** When it was last given a slot, in slots given; -1 before its first. */
-  served: number;
+  /**
+   * When its next hash took its place in line, on the queue's clock: when it
+   * was asked for, or, if an earlier one of the client's was waiting then,
+   * when that one was given its slot.
+   */
+  inLineSince: number;
 }
 
 /**
  * Hashing and checking at one cost, a bounded number of costly hashes at a
  * time. The turns go to clients fairly, not in the order asked: a freed slot
  * goes to the waiting client with the fewest hashes running, and among equals
- * to the one served longest ago (or never). So a client that keeps the queue
- * full delays another's sign-in by about one hash, not by all it has queued.
+ * to the one in line longest. A client's next hash takes its place in line
+ * only when its previous one is given a slot, and a newcomer's when it comes,
+ * so a client that keeps the queue full delays another's sign-in by about one
+ * hash, not by all it has queued, and no newcomer passes a hash that was in
+ * line before it.
  */
 export class Passwords {
   private running = 0;
   private waiting = 0;
-  private given = 0;
+  // Counts arrivals and turns given, so that the two are ordered on one clock.
+  private clock = 0;
   // In the order the clients came.
   private readonly clients = new Map<string, ClientTurns>();
 
@@ -114,13 +124,15 @@ export class Passwords {
     let turns = this.clients.get(client);
     if (this.running < this.limits.concurrency) {
       this.running++;
-      if (!turns) this.clients.set(client, (turns = { running: 0, waiting: [], served: -1 }));
+      if (!turns) this.clients.set(client, (turns = { running: 0, waiting: [], inLineSince: 0 }));
       this.give(turns);
     } else {
       const mine = turns?.waiting.length ?? 0;
       if (this.waiting >= this.limits.queue || mine >= this.limits.queuePerClient)
         throw new ClientError(503, SERVER_BUSY, { 'retry-after': '5' });
-      if (!turns) this.clients.set(client, (turns = { running: 0, waiting: [], served: -1 }));
+      if (!turns) this.clients.set(client, (turns = { running: 0, waiting: [], inLineSince: 0 }));
+      // Nothing of this client's waits before it: it is in line from now.
+      if (mine === 0) turns.inLineSince = this.clock++;
       const queued = turns;
       this.waiting++;
       // The slot is handed over, and counted as this client's, by the hash that ends.
@@ -137,7 +149,7 @@ export class Passwords {
 
   private give(turns: ClientTurns): void {
     turns.running++;
-    turns.served = this.given++;
+    turns.inLineSince = this.clock++;
   }
 
   /** Gives the slot of a hash that has ended to the next client in fair order, or frees it. */
@@ -148,7 +160,7 @@ export class Passwords {
       if (
         !next ||
         turns.running < next.running ||
-        (turns.running === next.running && turns.served < next.served)
+        (turns.running === next.running && turns.inLineSince < next.inLineSince)
       )
         next = turns;
     }

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Client, signedUp, startTestServer, USER, type TestServer } from './testing';
+import { Client, signedUp, startTestServer, USER, type Answer, type TestServer } from './testing';
 
 const LOGIN = '/quilvex/api/user/login';
 const REGISTER = '/quilvex/api/user/registerUser';
@@ -466,6 +466,21 @@ describe('password reset', () => {
     expect((await new Client(server.base).form(LOGIN, { email, password: USER.password })).status).toBe(200);
   });
 
+  it('refuses a link sent before a password change, and takes one sent after it', async () => {
+    const email = freshEmail();
+    const phone = await signedUp(server.base, { emailid: email });
+    const before = resetLink((await newMail(email)).files[0]);
+    const changed = await phone.form(CHANGE, { existingPassword: USER.password, newPassword: 'changed one' });
+    expect(changed.status).toBe(200);
+    expect((await fetch(before.url)).status).toBe(403);
+    expect((await submit(before.token, 'from the old link')).status).toBe(403);
+    const c = new Client(server.base);
+    expect((await c.form(LOGIN, { email, password: 'changed one' })).status).toBe(200);
+    const after = resetLink((await newMail(email)).files[0]);
+    expect((await submit(after.token, 'from the new link')).status).toBe(200);
+    expect((await c.form(LOGIN, { email, password: 'from the new link' })).status).toBe(200);
+  });
+
   it('keeps passwords and tokens out of the log', async () => {
     const email = freshEmail();
     await signedUp(server.base, { emailid: email, password: 'secret-sauce' });
@@ -476,6 +491,198 @@ describe('password reset', () => {
     expect(log).not.toContain('secret-sauce');
     expect(log).not.toContain(token);
     expect(log).not.toContain(email);
+  });
+});
+
+describe('requests from other sites', () => {
+  const REFUSED = 'This request came from another site and was refused.';
+  const PUBLIC = 'https://halvik.example';
+  const NAMED = 'https://app.example';
+  const ATTACKER = 'attacker@example.com';
+  let site: TestServer;
+  beforeAll(async () => {
+    // Reset links point at the public address; one more origin is named; the loopback is a trusted proxy.
+    site = await startTestServer({
+      publicUrl: `${PUBLIC}/`,
+      allowedOrigins: [NAMED],
+      trustProxy: '127.0.0.1',
+    });
+    await signedUp(site.base, { emailid: ATTACKER });
+  });
+  afterAll(async () => {
+    await site.close();
+  });
+
+  const RESULT = { name: 'GAME_BOTTLES', levels: { '1': { numOfTries: 4, correctTries: 3 } } };
+  const RESULTS = {
+    results: [{ name: 'GAME_BOTTLES', levels: { '1': { numOfTries: 4, correctTries: 3 } } }],
+  };
+  const mails = () => (fs.existsSync(site.outboxDir) ? fs.readdirSync(site.outboxDir) : []);
+
+  /** A signed-in user with a stored result and an unused reset link; the browser holds the session. */
+  async function victim() {
+    const email = freshEmail();
+    const device = await signedUp(site.base, { emailid: email });
+    expect((await device.json(ADD, RESULT)).status).toBe(200);
+    const before = new Set(mails());
+    await new Client(site.base).form(FORGOT, { emailId: email });
+    const file = mails().find((f) => !before.has(f))!;
+    const token = /token=([A-Za-z0-9_-]+)/.exec(fs.readFileSync(path.join(site.outboxDir, file), 'utf8'))![1];
+    /** The user's browser, on a page with these headers: it sends the user's cookie. */
+    const page = (headers: Record<string, string>) => {
+      const c = new Client(site.base, headers);
+      c.token = device.token;
+      return c;
+    };
+    return { email, device, token, page };
+  }
+  type Victim = Awaited<ReturnType<typeof victim>>;
+
+  const signsIn = async (v: Victim, password = USER.password) =>
+    (await new Client(site.base).form(LOGIN, { email: v.email, password })).status;
+
+  // [what, the request, what must be as it was, the answer's message key (sign-in's is Message)]
+  const changes: [
+    string,
+    (page: Client, v: Victim) => Promise<Answer>,
+    (v: Victim) => Promise<void>,
+    string?,
+  ][] = [
+    [
+      'sign-in as someone else',
+      (page) => page.form(LOGIN, { email: ATTACKER, password: USER.password }),
+      async (v) => expect((await v.device.get(DETAILS)).body).toMatchObject({ emailid: v.email }),
+      'Message',
+    ],
+    [
+      'sign-up',
+      (page) => page.form(REGISTER, { ...USER, emailid: 'planted@example.com' }),
+      async () => {
+        const planted = await new Client(site.base).form(LOGIN, {
+          email: 'planted@example.com',
+          password: USER.password,
+        });
+        expect(planted.status).toBe(401);
+      },
+    ],
+    [
+      'sign-out',
+      (page) => page.get(LOGOUT),
+      async (v) => expect((await v.device.get(STATUS)).status).toBe(200),
+    ],
+    [
+      'the reset request',
+      (page, v) => page.form(FORGOT, { emailId: v.email }),
+      async (v) => {
+        // Its link is still the newest, and so still opens.
+        expect((await fetch(`${site.base}/reset-password?token=${v.token}`)).status).toBe(200);
+      },
+    ],
+    [
+      'the reset form',
+      (page, v) =>
+        page.form('/reset-password', { token: v.token, newPassword: 'planted', confirmPassword: 'planted' }),
+      async (v) => {
+        expect(await signsIn(v)).toBe(200);
+        expect((await fetch(`${site.base}/reset-password?token=${v.token}`)).status).toBe(200);
+      },
+    ],
+    [
+      'the password change',
+      (page) => page.form(CHANGE, { existingPassword: USER.password, newPassword: 'planted' }),
+      async (v) => expect(await signsIn(v)).toBe(200),
+    ],
+    [
+      'a result upload',
+      (page) => page.json(ADD, { name: 'GAME_BOTTLES', levels: { '1': { numOfTries: 9, correctTries: 0 } } }),
+      async (v) => expect((await v.device.get(ALL)).body).toEqual(RESULTS),
+    ],
+    [
+      'a level clear',
+      (page) => page.json(CLEAR, { level: '1', game: 'GAME_BOTTLES' }),
+      async (v) => expect((await v.device.get(ALL)).body).toEqual(RESULTS),
+    ],
+  ];
+  // What a browser sends from a page of another site.
+  const elsewhere: [string, Record<string, string>][] = [
+    ['a form of another site', { 'sec-fetch-site': 'cross-site', origin: 'https://evil.example' }],
+    ['a link of another site', { 'sec-fetch-site': 'cross-site' }],
+    ["another site's form, in a browser without Sec-Fetch-Site", { origin: 'https://evil.example' }],
+    ['a sandboxed page, in a browser without Sec-Fetch-Site', { origin: 'null' }],
+  ];
+
+  it.each(changes)(
+    'refuses %s from another site with 403, and changes nothing',
+    async (_what, send, kept, key = 'message') => {
+      const v = await victim();
+      const mailsBefore = mails().length;
+      for (const [from, headers] of elsewhere) {
+        const answer = await send(v.page(headers), v);
+        expect(answer.status, from).toBe(403);
+        expect(answer.body, from).toEqual({ [key]: REFUSED });
+        expect(answer.setCookie, from).toEqual([]);
+      }
+      await kept(v);
+      expect(mails()).toHaveLength(mailsBefore);
+      // The user's own session holds throughout.
+      expect((await v.device.get(STATUS)).status).toBe(200);
+    },
+  );
+
+  // What the app's own pages send, served from `app` (this server's address), and clients that are no browser.
+  const own: [string, (app: string) => Record<string, string>][] = [
+    ['a client that sends neither header', () => ({})],
+    ['the app', (app) => ({ 'sec-fetch-site': 'same-origin', origin: app })],
+    [
+      'a page of the same site',
+      () => ({ 'sec-fetch-site': 'same-site', origin: 'https://other.halvik.example' }),
+    ],
+    ['an address typed in', () => ({ 'sec-fetch-site': 'none' })],
+    ['the app, in a browser without Sec-Fetch-Site', (app) => ({ origin: app })],
+    ['the public address, through a proxy that rewrites the host', () => ({ origin: PUBLIC })],
+    [
+      'the address a trusted proxy forwards',
+      () => ({
+        origin: 'https://halvik.lan:8443',
+        'x-forwarded-host': 'halvik.lan:8443',
+        'x-forwarded-proto': 'https',
+      }),
+    ],
+    [
+      'the origin named in the setting, on another site',
+      () => ({ 'sec-fetch-site': 'cross-site', origin: NAMED }),
+    ],
+  ];
+
+  it.each(own)('answers %s as ever: sign-in, an upload and sign-out', async (_what, headers) => {
+    const email = freshEmail();
+    await signedUp(site.base, { emailid: email });
+    const page = new Client(site.base, headers(site.base));
+    const login = await page.form(LOGIN, { email, password: USER.password });
+    expect(login.status).toBe(200);
+    expect(page.token).toBeDefined();
+    expect((await page.json(ADD, RESULT)).status).toBe(200);
+    expect((await page.get(ALL)).body).toEqual(RESULTS);
+    const session = page.token;
+    expect((await page.get(LOGOUT)).status).toBe(200);
+    const replayed = new Client(site.base);
+    replayed.token = session;
+    expect((await replayed.get(STATUS)).status).toBe(401);
+  });
+
+  it("opens the reset form from a link in another site's mail, and takes the form's post", async () => {
+    const v = await victim();
+    const opened = await new Client(site.base, { 'sec-fetch-site': 'cross-site' }).get(
+      `/reset-password?token=${v.token}`,
+    );
+    expect(opened.status).toBe(200);
+    expect(opened.text).toContain('name="newPassword"');
+    const posted = await new Client(site.base, { 'sec-fetch-site': 'same-origin', origin: PUBLIC }).form(
+      '/reset-password',
+      { token: v.token, newPassword: 'new one', confirmPassword: 'new one' },
+    );
+    expect(posted.status).toBe(200);
+    expect(await signsIn(v, 'new one')).toBe(200);
   });
 });
 

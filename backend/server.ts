@@ -5,8 +5,9 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import fs from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { accountRoutes, LOGIN_PATH } from './accountRoutes';
+import { accountRoutes, LOGIN_PATH, LOGOUT_PATH } from './accountRoutes';
 import { checkTextBodies } from './bodies';
+import { createSiteGuard } from './crossSite';
 import { openDatabase } from './database';
 import { ClientError, errorReply } from './errors';
 import { createOutbox } from './outbox';
@@ -26,6 +27,8 @@ export interface ServerOptions {
   secureCookie?: boolean;
   /** Fastify's trustProxy: which proxies may set the client address and protocol. */
   trustProxy?: boolean | string;
+  /** Origins besides the server's own whose pages may sign in, sign out and send results. */
+  allowedOrigins?: string[];
   scryptN?: number;
   hashLimits?: Partial<HashLimits>;
   rateLimits?: Partial<RateLimits>;
@@ -137,6 +140,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const repo = withOption('dbFile', () => openDatabase(options.dbFile));
   app.addHook('onClose', async () => repo.close());
   if (bounds.connectionsPerAddress > 0) boundConnectionsPerAddress(app.server, bounds.connectionsPerAddress);
+
+  const publicUrl = () => {
+    if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
+    const { address, port, family } = app.server.address() as AddressInfo;
+    return `http://${family === 'IPv6' ? `[${address}]` : address}:${port}`;
+  };
+  // First of all hooks: a refused request costs no session lookup, no body and no count of any limit.
+  app.addHook(
+    'onRequest',
+    createSiteGuard({
+      allowedOrigins: (options.allowedOrigins ?? []).map((o) => new URL(o).origin),
+      publicUrl,
+      changingGets: [LOGOUT_PATH],
+    }),
+  );
   checkTextBodies(app);
 
   app.setErrorHandler<FastifyError | ClientError>((error, request, reply) =>
@@ -149,12 +167,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const sessions = createSessions({ repo, now, secureCookie: options.secureCookie ?? false });
   app.decorateRequest('session', null);
   await app.register(cookie);
-
-  const publicUrl = () => {
-    if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
-    const { address, port, family } = app.server.address() as AddressInfo;
-    return `http://${family === 'IPv6' ? `[${address}]` : address}:${port}`;
-  };
 
   const limiter = createLimiter({ ...DEFAULT_RATE_LIMITS, ...options.rateLimits }, now);
   await app.register(accountRoutes, {

@@ -22,10 +22,14 @@ interface Row {
   file: string;
 }
 
-/** Starts backend/main.ts with `env` over a folder of its own; its exit code and output lines. */
+/**
+ * Starts `root`'s backend/main.ts with `env` over a folder of its own; its exit
+ * code and output lines.
+ */
 async function start(
   env: (row: Row) => Record<string, string>,
   asUser?: number,
+  root = ROOT,
 ): Promise<{ code: number | null; lines: string[] }> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'halvik-start-fault-'));
   dirs.push(dir);
@@ -37,8 +41,8 @@ async function start(
     file: path.join(dir, 'file'),
   };
   fs.writeFileSync(row.file, 'not a database\n');
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'backend', 'main.ts')], {
-    cwd: ROOT,
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'backend', 'main.ts')], {
+    cwd: root,
     env: {
       ...process.env,
       HALVIK_PORT: '0',
@@ -90,8 +94,21 @@ describe('a setting the server cannot start with', () => {
       'HALVIK_PUBLIC_URL',
     ],
     ['a secure-cookie switch of "true"', () => ({ HALVIK_SECURE_COOKIE: 'true' }), 'HALVIK_SECURE_COOKIE'],
+    [
+      'an allowed origin with a path',
+      () => ({ HALVIK_ALLOWED_ORIGINS: 'https://app.example/halvik' }),
+      'HALVIK_ALLOWED_ORIGINS',
+    ],
     ['a timeout in seconds', () => ({ HALVIK_REQUEST_TIMEOUT_MS: '30s' }), 'HALVIK_REQUEST_TIMEOUT_MS'],
     ['no hash at a time', () => ({ HALVIK_HASH_CONCURRENCY: '0' }), 'HALVIK_HASH_CONCURRENCY'],
+    // Node's timers hold no more than 2^31 - 1 ms: a longer one would be cut short with a warning.
+    [
+      'a keep-alive timeout past what a timer holds',
+      () => ({ HALVIK_KEEP_ALIVE_TIMEOUT_MS: '3000000000' }),
+      'HALVIK_KEEP_ALIVE_TIMEOUT_MS',
+    ],
+    // A terabyte a hash: no machine here holds one.
+    ['a hashing cost past the memory', () => ({ HALVIK_SCRYPT_N: String(2 ** 30) }), 'HALVIK_SCRYPT_N'],
   ] as [string, (r: Row) => Record<string, string>, string, number?][])(
     'is told for %s in one line naming it and its value, and the server exits 1',
     async (_what, env, name, asUser) => {
@@ -122,5 +139,26 @@ describe('a setting the server cannot start with', () => {
     } finally {
       await new Promise((resolve) => squatter.close(resolve));
     }
+  });
+});
+
+describe('a fault of the code at start', () => {
+  it('keeps its message and its stack, blames no setting, and exits 1', async () => {
+    // A checkout whose website lacks a page: a copy of the backend, the rest linked.
+    const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'halvik-start-code-'));
+    dirs.push(copy);
+    for (const name of fs.readdirSync(ROOT)) {
+      if (name !== 'backend') fs.symlinkSync(path.join(ROOT, name), path.join(copy, name));
+    }
+    fs.cpSync(path.join(ROOT, 'backend'), path.join(copy, 'backend'), {
+      recursive: true,
+      filter: (from) => path.basename(from) !== 'aboutUs.html',
+    });
+    const { code, lines } = await start(() => ({}), undefined, copy);
+    const output = lines.join('\n');
+    expect(output).toMatch(/ENOENT.*aboutUs\.html/);
+    expect(lines.some((line) => /^\s+at /.test(line))).toBe(true);
+    expect(output).not.toMatch(/HALVIK_|listen/);
+    expect(code).toBe(1);
   });
 });

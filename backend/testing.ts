@@ -134,10 +134,14 @@ export interface Answer {
 export class Client {
   token: string | undefined;
 
-  constructor(readonly base: string) {}
+  constructor(
+    readonly base: string,
+    /** Sent with every request, such as the Origin and Sec-Fetch-Site a browser adds. */
+    readonly headers: Record<string, string> = {},
+  ) {}
 
   async send(method: string, urlPath: string, body?: string, contentType?: string): Promise<Answer> {
-    const headers: Record<string, string> = { accept: 'application/json' };
+    const headers: Record<string, string> = { accept: 'application/json', ...this.headers };
     if (contentType) headers['content-type'] = contentType;
     if (this.token !== undefined) headers.cookie = `${SESSION_COOKIE}=${this.token}`;
     const res = await fetch(this.base + urlPath, { method, headers, body });
