@@ -64,7 +64,9 @@ export default defineConfig(({ mode }) => ({
   // against the first screen's JavaScript.
   build: { outDir: 'dist', chunkSizeWarningLimit: 2048, assetsInlineLimit: 0 },
   // `npm run dev` serves the app with hot reload and passes the backend's
-  // paths on to the local backend started by `npm start`.
+  // paths on to the local backend started by `npm start`. The Host header is
+  // passed on as the browser sent it, so the backend takes the dev server's
+  // origin for the app's own.
   server: {
     host: '127.0.0.1',
     proxy: Object.fromEntries(
@@ -75,7 +77,10 @@ export default defineConfig(({ mode }) => ({
         '/termsAndConditions.html',
         '/aboutUs.html',
         '/site.css',
-      ].map((p) => [p, `http://127.0.0.1:${process.env.HALVIK_PORT ?? 8080}`]),
+      ].map((p) => [
+        p,
+        { target: `http://127.0.0.1:${process.env.HALVIK_PORT ?? 8080}`, changeOrigin: false },
+      ]),
     ),
   },
 }));
