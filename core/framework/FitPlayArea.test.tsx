@@ -5,21 +5,12 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { fakeLayout, type Box } from '../platform/testing/fakeLayout';
 import { FitPlayArea } from './FitPlayArea';
-
-interface Box {
-  width: number;
-  height: number;
-}
 
 let room: Box;
 let natural: Box;
-const observers: { callback: () => void; nodes: Element[] }[] = [];
-const saved = {
-  width: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth')!,
-  height: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!,
-  observer: window.ResizeObserver,
-};
+let layout: ReturnType<typeof fakeLayout>;
 
 /** The room is the area's outermost view, the first in the container render puts into the page. */
 const isRoom = (el: Element) => el.parentElement?.parentElement === document.body;
@@ -27,40 +18,12 @@ const sizeOf = (el: Element): Box =>
   isRoom(el) ? room : el.getAttribute('data-testid') === 'area' ? natural : { width: 0, height: 0 };
 
 beforeEach(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetWidth', {
-    configurable: true,
-    get(this: Element) {
-      return sizeOf(this).width;
-    },
-  });
-  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
-    configurable: true,
-    get(this: Element) {
-      return sizeOf(this).height;
-    },
-  });
-  window.ResizeObserver = class {
-    private entry: { callback: () => void; nodes: Element[] };
-    constructor(callback: () => void) {
-      this.entry = { callback, nodes: [] };
-      observers.push(this.entry);
-    }
-    observe(node: Element) {
-      this.entry.nodes.push(node);
-    }
-    unobserve() {}
-    disconnect() {
-      observers.splice(observers.indexOf(this.entry), 1);
-    }
-  } as unknown as typeof ResizeObserver;
+  layout = fakeLayout(sizeOf);
 });
 
 afterEach(() => {
   cleanup();
-  Object.defineProperty(HTMLElement.prototype, 'offsetWidth', saved.width);
-  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', saved.height);
-  window.ResizeObserver = saved.observer;
-  observers.length = 0;
+  layout.restore();
 });
 
 /** Draws an area with 20-point text (it shrinks to 0.7 at most) in a room of `room`'s size. */
@@ -110,14 +73,14 @@ describe('FitPlayArea', () => {
     expect(drawnFactor(area)).toBe(1);
     // the window turned: the room is half as tall
     room = { width: 360, height: 250 };
-    const watching = observers.filter((o) => o.nodes.some(isRoom));
+    const watching = [...layout.observers].filter((o) => o.nodes.some(isRoom));
     expect(watching).toHaveLength(1);
     // no act(): the report itself must draw the change
-    watching[0].callback();
+    watching[0].report();
     expect(drawnFactor(area)).toBeCloseTo(0.7, 5);
     act(() => {
       room = { width: 360, height: 600 };
-      watching[0].callback();
+      watching[0].report();
     });
     expect(drawnFactor(area)).toBe(1);
   });
