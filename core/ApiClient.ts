@@ -250,7 +250,11 @@ export async function sendUnsentResults(): Promise<LevelChange[]> {
  */
 export async function storeDataInServer(text: string): Promise<true | undefined> {
   const changes = changesOf(text);
-  if (changes.length === 0) return (await deliver(ADD_RESULT_PATH, text)) === 'stored' ? true : undefined;
+  if (changes.length === 0) {
+    // No level counts to keep: sent once, as it is.
+    const delivery = await deliver(ADD_RESULT_PATH, text).catch(() => 'changed' as const);
+    return delivery === 'stored' ? true : undefined;
+  }
   let stored = true;
   for (const change of changes) stored = (await keepAndSend(change)) === 'stored' && stored;
   return stored ? true : undefined;

@@ -101,8 +101,9 @@ export default function UserInfoScreen() {
         setDetails(userDetailsFrom(body as Record<string, unknown>));
         setIsLoading(false);
       } catch (error) {
+        const ended = endsSession(error);
         if (!_isMounted.current) return;
-        if (endsSession(error)) setIsLoggedin(false);
+        if (ended) setIsLoggedin(false);
         // Without the details the buttons still work, under the start values.
         else if (!isSessionChanged(error)) setIsLoading(false);
       }
