@@ -93,16 +93,19 @@ describe('sending', () => {
     ['another account signed in', 'changed', [MATH_1(1, 0), WORD_1(4, 3)], 1],
     // refused for good: no retry would change it, and it must not hold back the rest
     ['a refusal of the change itself', 'refused', [], 2],
-  ] as const)('after %s for the first change it keeps %j and sends %i', async (_what, first, kept, sent) => {
-    const q = queue();
-    await q.keep('ann', MATH_1(1, 0));
-    await q.keep('ann', WORD_1(4, 3));
-    answer = async (change) => (change === delivered[0] ? first : 'stored');
-    const result = await q.send('ann');
-    expect(delivered).toHaveLength(sent);
-    expect(result.stopped).toBe(first === 'refused' ? undefined : first);
-    expect(await q.unsent('ann')).toEqual(kept);
-  });
+  ] as const)(
+    'after %s (%s) for the first change, it keeps %j and sends %i',
+    async (_what, first, kept, sent) => {
+      const q = queue();
+      await q.keep('ann', MATH_1(1, 0));
+      await q.keep('ann', WORD_1(4, 3));
+      answer = async (change) => (change === delivered[0] ? first : 'stored');
+      const result = await q.send('ann');
+      expect(delivered).toHaveLength(sent);
+      expect(result.stopped).toBe(first === 'refused' ? undefined : first);
+      expect(await q.unsent('ann')).toEqual(kept);
+    },
+  );
 
   it('drops a stored change only if no newer one of its level replaced it meanwhile', async () => {
     const q = queue();
