@@ -141,12 +141,12 @@ describe('answers from a real server', () => {
     [{ status: 400, statusText: 'Bad Request' }, true],
     [{ status: 503, statusText: 'Service Unavailable' }, false],
   ])(
-    'an upload answered %j removes the flag and logs the status text (unauthorised: %s)',
-    async (r, unauthorised) => {
+    'an upload answered %j logs the status text; only an ended session removes the flag (%s)',
+    async (r, ended) => {
       reply = r;
       await expect(api.storeDataInServer('{}')).resolves.toBeUndefined();
-      expect(store.data.has('QUILVEX_LOGIN')).toBe(false);
-      expect(logged().includes('User is unauthorized. Needs to relogin')).toBe(unauthorised);
+      expect(store.data.has('QUILVEX_LOGIN')).toBe(!ended);
+      expect(logged().includes('User is unauthorized. Needs to relogin')).toBe(ended);
       expect(logged().some((line) => line.includes(r.statusText))).toBe(true);
     },
   );
@@ -163,16 +163,24 @@ describe('a dropped connection is no answer', () => {
     reply = 'hang up';
   });
 
-  it('the upload and the clear remove the flag and still resolve', async () => {
-    await expect(api.storeDataInServer('{}')).resolves.toBeUndefined();
-    expect(store.data.has('QUILVEX_LOGIN')).toBe(false);
-    store.data.set('QUILVEX_LOGIN', 'true');
-    await expect(api.clearDataFromServer('1', 'GAME_BOTTLES')).resolves.toBeUndefined();
-    expect(store.data.has('QUILVEX_LOGIN')).toBe(false);
+  it('the upload and the clear keep the flag, resolve, and keep what they carried for later', async () => {
+    await expect(
+      api.storeDataInServer('{"name":"GAME_BOTTLES","levels":{"2":{"numOfTries":3,"correctTries":1}}}'),
+    ).resolves.toBeUndefined();
+    await expect(api.clearDataFromServer('1', 'GAME_BOTTLES')).resolves.toBe('later');
+    expect(store.data.get('QUILVEX_LOGIN')).toBe('true');
+    reply = { status: 200 };
+    await expect(api.sendUnsentResults()).resolves.toEqual([]);
+    expect(seen.map((r) => r.body)).toEqual([
+      '{"name":"GAME_BOTTLES","levels":{"2":{"numOfTries":3,"correctTries":1}}}',
+      '{"name":"GAME_BOTTLES","levels":{"2":{"numOfTries":3,"correctTries":1}}}',
+      '{"name":"GAME_BOTTLES","levels":{"2":{"numOfTries":3,"correctTries":1}}}',
+      '{"level":"1","game":"GAME_BOTTLES"}',
+    ]);
   });
 
-  it('checkSession yields no; login and signup reject', async () => {
-    expect(await api.checkSession()).toBe(false);
+  it('checkSession yields yes, the session not found ended; login and signup reject', async () => {
+    expect(await api.checkSession()).toBe(true);
     await expect(api.login('a@b.c', 'pw')).rejects.toThrow();
     await expect(api.signup('n', 'p', 'e', 'm', true, 'i', 'a', 'c')).rejects.toThrow();
   });

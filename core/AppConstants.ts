@@ -22,6 +22,8 @@ export const BASE_URL_BACKEND: string = setting(import.meta.env?.VITE_BASE_URL_B
 export const BASE_URL_WEBSITE: string = setting(import.meta.env?.VITE_BASE_URL_WEBSITE);
 
 export const LOGIN_KEY = 'QUILVEX_LOGIN';
+/** The account signed in last on this device, beside the sign-in flag (absent for sign-ins made before it was kept). */
+export const LOGIN_ACCOUNT_KEY = 'QUILVEX_LOGIN_ACCOUNT';
 
 // --- Game keys ----------------------------------------------------------------
 

@@ -6,7 +6,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
 import { expectAccessible } from './accessibility';
 
@@ -209,6 +209,27 @@ export async function openPhonePage(
   page.on('pageerror', (err) => errors.push(String(err)));
   return { context, page, errors };
 }
+
+/** Lighthouse's slow 4G as DevTools applies it. */
+export const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+  uploadThroughput: (750 * 1024 * 0.9) / 8,
+};
+
+/** Puts the page on slow 4G with a CPU four times slower, as a phone's; returns its DevTools session. */
+export async function throttleAsPhone(context: BrowserContext, page: Page): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return cdp;
+}
+
+/** Console errors the app caused; the browser's own lines about refused requests are expected. */
+export const appErrors = (errors: string[]) =>
+  errors.filter((e) => !e.startsWith('Failed to load resource') && !e.includes('net::ERR_'));
 
 /** Shoots the screen as it is now, after checking it for accessibility violations (which fail the test). */
 export async function screenshot(page: Page, name: string): Promise<string> {

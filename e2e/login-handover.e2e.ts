@@ -4,7 +4,14 @@
 // user types, signs in or taps a link, on a throttled network and CPU.
 import { expect, test } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
-import { openPhonePage, registerAccount, withServerAndBrowser, type RunningServer } from './harness';
+import {
+  appErrors,
+  openPhonePage,
+  registerAccount,
+  throttleAsPhone,
+  withServerAndBrowser,
+  type RunningServer,
+} from './harness';
 import { recordShifts, takeShifts } from './layoutShifts';
 import { PASSWORD } from './play';
 
@@ -19,13 +26,6 @@ const LOGIN_PATH = '**/quilvex/api/user/login';
 const LOGIN_FAILED =
   "Either the username/password is incorrect, or you haven't activated your account by clicking on the link shared in your email!";
 const LOAD_FAILED = 'This screen could not be loaded. Check your connection and try again.';
-// Lighthouse's slow 4G as DevTools applies it.
-const SLOW_4G = {
-  offline: false,
-  latency: 562.5,
-  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
-  uploadThroughput: (750 * 1024 * 0.9) / 8,
-};
 const WAIT = { timeout: 30000 };
 
 function signal() {
@@ -44,10 +44,7 @@ async function newAccount(): Promise<string> {
 /** A phone on slow 4G with a 4× slower CPU, the navigators' chunk held until `release()`. */
 async function throttledPhone() {
   const { context, page, errors } = await openPhonePage(browser, { height: 664 });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const cdp = await throttleAsPhone(context, page);
   await page.addInitScript(recordShifts);
   const gate = signal();
   await page.route(TREE, async (route) => {
@@ -69,10 +66,6 @@ async function openLogin(page: Page) {
   await page.goto(server.baseUrl);
   await page.getByRole('button', { name: 'LOGIN' }).waitFor(WAIT);
 }
-
-/** Console errors the app caused; the browser's lines about refused requests are expected. */
-const appErrors = (errors: string[]) =>
-  errors.filter((e) => !e.startsWith('Failed to load resource') && !e.includes('net::ERR_'));
 
 /**
  * Records, frame by frame, what the page shows: Login with its e-mail text

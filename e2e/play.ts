@@ -20,7 +20,7 @@ export async function signedInPhone(server: RunningServer, browser: Browser, nam
   const opened = await openPhonePage(browser);
   await signIn(opened.page, server.baseUrl, email);
   await opened.page.getByText('Games', { exact: true }).first().waitFor();
-  return opened;
+  return { ...opened, email };
 }
 
 /** What the app sent to the results paths, in order. */
@@ -173,4 +173,29 @@ export async function holdClock(page: Page): Promise<void> {
       if (attempt > 3 || !String(error).includes('to the past')) throw error;
     }
   }
+}
+
+/** The dashboard's twelve progress bars, in card order, as whole per cents. */
+export async function bars(page: Page): Promise<number[]> {
+  await page.waitForFunction(() => document.querySelectorAll('[role="progressbar"]').length === 12);
+  return page
+    .getByRole('progressbar')
+    .evaluateAll((els) => els.map((e) => Number(e.getAttribute('aria-valuenow'))));
+}
+
+/** Opens one block of the score overview, reads the value of `label` in each of its cells, and closes it. */
+export async function scoreBlock(
+  page: Page,
+  title: string,
+  label: 'Total Tries' | 'Correct Tries' = 'Total Tries',
+): Promise<string[]> {
+  await page.getByRole('button', { name: title, exact: true }).click();
+  const cells = page.getByText(label);
+  const values: string[] = [];
+  for (let i = 0; i < (await cells.count()); i++) {
+    const row = cells.nth(i).locator('xpath=..');
+    values.push(((await row.textContent()) ?? '').replace(label, ''));
+  }
+  await page.getByRole('button', { name: title, exact: true }).click();
+  return values;
 }

@@ -5,7 +5,8 @@
 import fs from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { openPhonePage, screenshot, withServerAndBrowser, type RunningServer } from './harness';
+import { appErrors, openPhonePage, screenshot, withServerAndBrowser, type RunningServer } from './harness';
+import { bars, scoreBlock } from './play';
 
 let server: RunningServer;
 let browser: Browser;
@@ -97,10 +98,6 @@ async function signIn(page: Page, a: Account) {
   await page.getByTestId('view-14').waitFor();
 }
 
-/** Console errors the app caused; the browser's own lines about refused requests are expected. */
-const appErrors = (errors: string[]) =>
-  errors.filter((e) => !e.startsWith('Failed to load resource') && !e.includes('net::ERR_'));
-
 /** A one-time event a test can wait for. */
 function signal() {
   let fire!: () => void;
@@ -109,27 +106,6 @@ function signal() {
 }
 
 const flag = (page: Page) => page.evaluate((key) => localStorage.getItem(key), LOGIN_KEY);
-
-async function bars(page: Page): Promise<number[]> {
-  // The bars change once the results have been read back.
-  await page.waitForFunction(() => document.querySelectorAll('[role="progressbar"]').length === 12);
-  return page
-    .getByRole('progressbar')
-    .evaluateAll((els) => els.map((e) => Number(e.getAttribute('aria-valuenow'))));
-}
-
-/** Opens one block of the score overview and reads its cells' two values. */
-async function scoreBlock(page: Page, title: string): Promise<string[]> {
-  await page.getByRole('button', { name: title, exact: true }).click();
-  const cells = page.getByText('Total Tries');
-  const values: string[] = [];
-  for (let i = 0; i < (await cells.count()); i++) {
-    const row = cells.nth(i).locator('xpath=..');
-    values.push(((await row.textContent()) ?? '').replace('Total Tries', ''));
-  }
-  await page.getByRole('button', { name: title, exact: true }).click();
-  return values;
-}
 
 describe('the shell against the real backend', () => {
   test('sign up through the form, then sign in and land on the dashboard', async () => {
@@ -390,7 +366,7 @@ describe('the shell against the real backend', () => {
     await context.close();
   });
 
-  test('a backend that stops signs the user out of the dashboard without a crash', async () => {
+  test('a backend that stops leaves the user signed in on the dashboard, without a crash', async () => {
     const a = newAccount();
     await registerByApi(a);
     const { page, context, errors } = await openApp();
@@ -411,6 +387,14 @@ describe('the shell against the real backend', () => {
         predicate: (r) => r.url().endsWith('/quilvex/api/results/getAllResults'),
         timeout: 20000,
       });
+      // The session probe follows the results request, meets no backend either,
+      // and the dashboard logs what it met.
+      const logs: string[] = [];
+      page.on('console', (msg) => logs.push(msg.text()));
+      const probeLogged = page.waitForEvent('console', {
+        predicate: () => logs.filter((line) => line.includes('Failed to fetch')).length === 2,
+        timeout: 20000,
+      });
       await signIn(page, a);
       await held.fired;
       expect(await flag(page)).toBe('true');
@@ -420,10 +404,12 @@ describe('the shell against the real backend', () => {
       await stopped.fired;
       expect(server.pid()).toBeUndefined();
       await requestFailed;
-      // Back on Login, the dashboard gone and the flag removed.
-      await page.getByRole('button', { name: 'LOGIN' }).waitFor({ timeout: 15000 });
-      await page.getByTestId('view-14').waitFor({ state: 'detached' });
-      await page.waitForFunction((key) => localStorage.getItem(key) === null, LOGIN_KEY);
+      await probeLogged;
+      // No answer says nothing about the session: the dashboard stays, and so does the flag.
+      expect(logs).not.toContain('User is not logged in. Redirecting to login page');
+      expect(await page.getByTestId('view-14').isVisible()).toBe(true);
+      expect(await page.getByRole('button', { name: 'LOGIN' }).count()).toBe(0);
+      expect(await flag(page)).toBe('true');
       expect(appErrors(errors)).toEqual([]);
     } finally {
       await context.close();

@@ -561,8 +561,10 @@ async function walkGame(walk: Walk, width: number, heights: number[]): Promise<v
     await page.getByRole('button', { name: walk.title, exact: true }).waitFor();
     await markEverythingSeen(page, seenFlags(walk.game));
     for (let level = 1; level <= walk.levels; level++) {
+      // The level before ended on a judged try, which the app keeps until it is
+      // sent: the dashboard sends it first, so that the tries stored after it stand.
+      await reloadDashboard(page);
       if (level > 1) await storeEarlierTries(page, walk.game, { [String(level - 1)]: CLEARED });
-      else await reloadDashboard(page);
       await page.setViewportSize({ width, height: heights[0] });
       // on its picture: on a narrow phone the card's middle is its help icon
       await page.getByRole('button', { name: walk.title, exact: true }).click({ position: { x: 40, y: 40 } });

@@ -6,6 +6,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { StoresProvider, type Stores } from '../core/stores';
 import { AlertHost } from '../core/platform/alert';
 import { createAppStores } from './accountStores';
+import { useAccountWatcher } from './accountWatcher';
 import { installBrowserBack } from './navigation/browserBack';
 import RootNavigator from './navigation/RootNavigator';
 
@@ -32,6 +33,7 @@ const takeQueued = () => {
 
 export default function AppTree({ stores = appStores }: { stores?: Stores }) {
   const [initialRoute] = useState(takeQueued);
+  useAccountWatcher(stores, navigationRef);
   const browserBack = useMemo(
     () => (typeof window === 'undefined' ? undefined : installBrowserBack(navigationRef)),
     [],

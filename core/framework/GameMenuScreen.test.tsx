@@ -210,7 +210,7 @@ describe('GameMenuScreen', () => {
     it('Reset zeroes that level, clears it on the backend, and only then opens it', async () => {
       let finishClear!: () => void;
       vi.mocked(clearDataFromServer).mockImplementationOnce(
-        () => new Promise<void>((resolve) => (finishClear = resolve)),
+        () => new Promise((resolve) => (finishClear = () => resolve('stored'))),
       );
       pressAlertButton('Reset');
       await act(settle);
@@ -223,6 +223,32 @@ describe('GameMenuScreen', () => {
       await act(settle);
       // the video was seen already, also after a reset the level opens directly
       expect(navigate.mock.calls).toEqual([['WorkingMemoryCountingSquareLevel2ScreenOne']]);
+    });
+
+    it('a second Reset while the first one is under way does nothing', async () => {
+      let finishClear!: () => void;
+      vi.mocked(clearDataFromServer).mockImplementationOnce(
+        () => new Promise((resolve) => (finishClear = () => resolve('stored'))),
+      );
+      // the card pressed twice: a second "Level Complete" waits behind the first
+      await pressCard('Turtle Level 2');
+      alerts[0].buttons!.find((b) => b.text === 'Reset')!.onPress!();
+      await act(settle);
+      stores.CountingSquareStore.countTry(2, true);
+      alerts[1].buttons!.find((b) => b.text === 'Reset')!.onPress!();
+      await act(settle);
+      finishClear();
+      await act(settle);
+      expect(clearDataFromServer).toHaveBeenCalledTimes(1);
+      expect(stores.CountingSquareStore.totalTriesLevel2).toBe(1);
+      expect(navigate.mock.calls).toEqual([['WorkingMemoryCountingSquareLevel2ScreenOne']]);
+    });
+
+    it('opens no level when another tab has signed out or in meanwhile: Login opens instead', async () => {
+      vi.mocked(clearDataFromServer).mockResolvedValueOnce('changed');
+      pressAlertButton('Reset');
+      await act(settle);
+      expect(navigate).not.toHaveBeenCalled();
     });
   });
 

@@ -97,11 +97,20 @@ function GameMenuScreenImpl({ menu }: GameMenuScreenProps) {
     }
   };
 
+  // One press, one request: a Reset while one is under way does nothing.
+  const resetting = useRef(false);
   const _resetLevel = async (label: string) => {
-    const level = levelOfLabel(label);
-    store.resetLevel(level);
-    await clearDataFromServer(String(level), game.key);
-    await _redirect(label);
+    if (resetting.current) return;
+    resetting.current = true;
+    try {
+      const level = levelOfLabel(label);
+      store.resetLevel(level);
+      // Another tab's sign-out or sign-in: the tab's watcher opens Login instead.
+      if ((await clearDataFromServer(String(level), game.key)) === 'changed') return;
+      await _redirect(label);
+    } finally {
+      resetting.current = false;
+    }
   };
 
   const _showAlert = (label: string) => {

@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Text } from 'react-native';
-import { apiPostJson } from '../ApiClient';
 import { LOGIN_KEY } from '../AppConstants';
 import { createStores } from '../stores';
 import LevelClearedScreen from './LevelClearedScreen';
@@ -13,21 +12,22 @@ vi.mock('../navigation', async () => (await import('./testing/frameworkTestKit')
 vi.mock('../platform/PlatformIcon', () => ({
   PlatformIcon: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>,
 }));
-vi.mock('../ApiClient', async (original) => ({
-  ...(await original<typeof import('../ApiClient')>()),
-  apiPostJson: vi.fn(),
-}));
 
+const CLEAR_PATH = '/quilvex/api/results/clearResultsForALevel';
 let device: ReturnType<typeof resetKit>;
+let backend: ReturnType<typeof vi.fn<(url: string, init: RequestInit) => Promise<Response>>>;
+/** The clear requests sent, as path and body. */
+const clears = () =>
+  backend.mock.calls.filter(([url]) => url.endsWith(CLEAR_PATH)).map(([, init]) => init.body);
 beforeEach(() => {
   device = resetKit({ [LOGIN_KEY]: 'true' });
-  vi.mocked(apiPostJson)
-    .mockReset()
-    .mockResolvedValue(new Response('{}', { status: 200 }));
+  backend = vi.fn(async () => new Response('{}', { status: 200 }));
+  vi.stubGlobal('fetch', backend);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   cleanup();
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -58,7 +58,7 @@ describe('LevelClearedScreen', () => {
 
   it('replays: resets only that level of the named store, starts its own clear request and opens the level at once', async () => {
     let answer!: (r: Response) => void;
-    vi.mocked(apiPostJson).mockReturnValueOnce(new Promise<Response>((resolve) => (answer = resolve)));
+    backend.mockReturnValueOnce(new Promise<Response>((resolve) => (answer = resolve)));
     const stores = createStores();
     stores.RecallWordsStore.loadLevel(2, 20, 18);
     stores.RecallWordsStore.loadLevel(1, 20, 20);
@@ -73,12 +73,9 @@ describe('LevelClearedScreen', () => {
     expect(stores.RecallWordsStore.correctTriesLevel2).toBe(0);
     expect(stores.RecallWordsStore.totalTriesLevel1).toBe(20);
     expect(stores.RecallImageStore.totalTriesLevel2).toBe(5);
-    expect(apiPostJson).toHaveBeenCalledWith('/quilvex/api/results/clearResultsForALevel', {
-      level: 2,
-      game: 'GAME_RECALL_WORDS',
-    });
     // the level opens before the request has answered
     expect(navigate.mock.calls).toEqual([['RecallWordsLevel2ScreenOne']]);
+    await vi.waitFor(() => expect(clears()).toEqual(['{"level":2,"game":"GAME_RECALL_WORDS"}']));
     answer(new Response('{}', { status: 200 }));
     await act(settle);
     expect(console.log).toHaveBeenCalledWith('Data cleared from backend as well as front end!');
@@ -93,28 +90,53 @@ describe('LevelClearedScreen', () => {
     expect(navigate).toHaveBeenCalledWith('VisualMemoryEllyLevel1ScreenOne');
   });
 
-  it('continues to the game menu, never to the next level', () => {
+  it('continues to the game menu, never to the next level', async () => {
     show({ level: 1, showLevel4: false, gamename: 'GAME_CANCEL_ODD', storename: 'CancelOddStore' });
     fireEvent.click(screen.getByLabelText('Continue'));
     expect(navigate.mock.calls).toEqual([['ResponseInhibitionCancelOddScreen']]);
-    expect(apiPostJson).not.toHaveBeenCalled();
+    await act(settle);
+    expect(backend).not.toHaveBeenCalled();
   });
 
   it.each([
     ['a 401 answer', () => Promise.resolve(new Response('', { status: 401 })), true],
+    ['a 400 answer', () => Promise.resolve(new Response('', { status: 400 })), true],
+    ['a 429 answer', () => Promise.resolve(new Response('', { status: 429 })), false],
     ['a 500 answer', () => Promise.resolve(new Response('', { status: 500 })), false],
     ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), false],
-  ])('signs out after %s while still showing', async (_name, answer, unauthorized) => {
-    vi.mocked(apiPostJson).mockImplementationOnce(answer);
+  ])('after %s while still showing, signs out only if the session ended', async (_name, answer, ended) => {
+    backend.mockImplementationOnce(answer);
     navigate.mockImplementation(() => {}); // the screen stays mounted
     show({ level: 1, showLevel4: false, gamename: 'GAME_BOTTLES', storename: 'BottleStore' });
     fireEvent.click(screen.getByLabelText('Replay'));
     await act(settle);
-    expect(
-      vi.mocked(console.log).mock.calls.some((c) => c[0] === 'User is unauthorized. Needs to relogin'),
-    ).toBe(unauthorized);
-    expect(console.log).toHaveBeenCalledWith('User is not logged in. Redirecting to login page');
-    expect(device.data.has(LOGIN_KEY)).toBe(false);
-    expect(navigate).toHaveBeenLastCalledWith('Login');
+    const lines = vi.mocked(console.log).mock.calls.map((c) => c[0]);
+    expect(lines.includes('User is unauthorized. Needs to relogin')).toBe(ended);
+    expect(lines.includes('User is not logged in. Redirecting to login page')).toBe(ended);
+    expect(device.data.get(LOGIN_KEY)).toBe(ended ? undefined : 'true');
+    expect(navigate.mock.calls.at(-1)).toEqual([ended ? 'Login' : 'BottlesLevel1ScreenOne']);
+    // the clearing not acknowledged is kept, and goes with the next upload
+    expect(device.data.get('QUILVEX_UNSENT_RESULTS:')).toContain('"kind":"clear"');
+  });
+
+  it('a second press of replay while its clearing is under way does nothing', async () => {
+    let answer!: (r: Response) => void;
+    backend.mockReturnValueOnce(new Promise<Response>((resolve) => (answer = resolve)));
+    const stores = createStores();
+    navigate.mockImplementation(() => {}); // the screen stays mounted
+    show({ level: 2, showLevel4: false, gamename: 'GAME_BOTTLES', storename: 'BottleStore' }, stores);
+    act(() => {
+      fireEvent.click(screen.getByLabelText('Replay'));
+      fireEvent.click(screen.getByLabelText('Replay'));
+    });
+    await act(settle);
+    // a try of the replayed level, counted before the second press
+    stores.BottleStore.countTry(2, true);
+    fireEvent.click(screen.getByLabelText('Replay'));
+    expect(stores.BottleStore.totalOf(2)).toBe(1);
+    answer(new Response('{}', { status: 200 }));
+    await act(settle);
+    expect(clears()).toHaveLength(1);
+    expect(navigate.mock.calls).toEqual([['BottlesLevel2ScreenOne']]);
   });
 });

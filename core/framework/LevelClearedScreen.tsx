@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { apiPostJson, isSessionEnded, useRedirectToLogin } from '../ApiClient';
+import { clearLevelResults, useRedirectToLogin } from '../ApiClient';
 import { NAVIGATION_USING_KEY } from '../AppConstants';
 import { imageSource } from '../assets';
 import type { GameKey } from '../gameTable';
@@ -35,30 +35,27 @@ export default function LevelClearedScreen({ route }: LevelClearedScreenProps) {
   }, []);
   useRedirectToLogin(isLoggedin, () => navigate('Login'));
 
+  // The clearing is kept on the device until the backend acknowledges it; its
+  // failures are logged where it is sent. Only an ended session signs out.
   const _clearDataFromServer = async (lvl: number, game: GameKey) => {
-    try {
-      const response = await apiPostJson('/quilvex/api/results/clearResultsForALevel', { level: lvl, game });
-      if (response.ok) {
-        console.log('Data cleared from backend as well as front end!');
-        return;
-      }
-      if (isSessionEnded(response.status)) console.log('User is unauthorized. Needs to relogin');
-      console.log(new Error(`Request failed: ${response.status} ${response.statusText}`));
-    } catch (error) {
-      console.log(error);
-    }
+    const delivery = await clearLevelResults(lvl, game);
+    if (delivery === 'stored') console.log('Data cleared from backend as well as front end!');
     // The screen has normally closed by now; a late failure is only logged.
-    if (mounted.current) setIsLoggedin(false);
+    else if (delivery === 'sessionEnded' && mounted.current) setIsLoggedin(false);
   };
 
   const _clearData = (lvl: number) => {
     store.resetLevel(lvl);
-    void _clearDataFromServer(lvl, gamename);
+    return _clearDataFromServer(lvl, gamename);
   };
 
+  // One press, one request: a replay while its clearing is under way does nothing.
+  const replaying = useRef(false);
   const _refresh = (game: GameKey) => {
+    if (replaying.current) return;
+    replaying.current = true;
     const target = NAVIGATION_USING_KEY[game][`level${level}_refresh`];
-    _clearData(level);
+    void _clearData(level).finally(() => (replaying.current = false));
     navigate(target);
   };
 

@@ -29,7 +29,7 @@ export function LevelResultScreen({
 }: LevelResultScreenProps) {
   const params = route?.params ?? {};
   const store = useGameStore(gameByKey(gameKey).store);
-  useCountTryOnce(store, level, params.status === true);
+  useCountTryOnce(gameKey, store, level, params.status === true);
   useSignInCheck();
   const unmount = useRef(onUnmount);
   unmount.current = onUnmount;

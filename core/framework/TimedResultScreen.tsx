@@ -64,7 +64,7 @@ export function TimedResultScreen({ route, ...config }: TimedResultScreenProps) 
   const navigate = useNavigateTo();
   // The verdict of this arrival; later drawings keep it.
   const [right] = useState(() => judgeTry(config.judgement, route?.params));
-  useCountTryOnce(store, config.level, right);
+  useCountTryOnce(config.gameKey, store, config.level, right);
   useSignInCheck();
 
   const _handleNext = useOncePerArrival(() => leaveLevel(navigate, config, store));

@@ -2,6 +2,8 @@
 import { render } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LOGIN_KEY } from '../AppConstants';
+import { memoryDeviceStore, setDeviceStore } from '../deviceStore';
 import { StoreDataInServer } from '../StorageHelpers';
 import { CountingSquareStore, EllyStore, MentalMathStore } from '../stores';
 import { leaveResultScreen, passRule, useCountTryOnce } from './levelLoop';
@@ -37,7 +39,7 @@ describe('passRule', () => {
 describe('useCountTryOnce', () => {
   const ResultScreen = observer(
     ({ store, level, correct }: { store: EllyStore; level: number; correct: boolean }) => {
-      useCountTryOnce(store, level, correct);
+      useCountTryOnce('GAME_VISUAL_ELLY', store, level, correct);
       return <span>{store.totalOf(level)}</span>;
     },
   );
@@ -53,6 +55,24 @@ describe('useCountTryOnce', () => {
     render(<ResultScreen store={store} level={1} correct={false} />).unmount();
     expect([store.totalTries, store.correctTries, store.incorrectTries]).toEqual([2, 1, 1]);
     expect(store.totalTriesLevel2).toBe(0);
+  });
+
+  it("keeps the level's new totals on the device at once, before the screen is left", async () => {
+    const device = memoryDeviceStore({ [LOGIN_KEY]: 'true' });
+    const previous = setDeviceStore(device);
+    try {
+      const store = new EllyStore();
+      store.countTry(2, false);
+      render(<ResultScreen store={store} level={2} correct />);
+      await vi.waitFor(() => expect(device.data.size).toBe(2));
+      const kept = JSON.parse(device.data.get('QUILVEX_UNSENT_RESULTS:')!);
+      expect(kept.map((e: { change: unknown }) => e.change)).toEqual([
+        { kind: 'totals', game: 'GAME_VISUAL_ELLY', level: 2, numOfTries: 2, correctTries: 1 },
+      ]);
+      expect(StoreDataInServer).not.toHaveBeenCalled();
+    } finally {
+      setDeviceStore(previous);
+    }
   });
 
   it('has counted by the time the screen is first painted', () => {

@@ -2,6 +2,7 @@
 // level's running totals when it is left, then either the level-cleared
 // screen or the level's first screen for the next try.
 import { useLayoutEffect, useRef } from 'react';
+import { keepResult } from '../ApiClient';
 import { PrepareMap, StoreDataInServer } from '../StorageHelpers';
 import { gameByKey, levelRoute, type GameKey, type StoreName } from '../gameTable';
 import { useNavigateTo } from '../navigation';
@@ -29,17 +30,29 @@ export function isLevelCleared(gameKey: GameKey, store: GameStore, level: number
   return passRule(store.totalOf(level), store.correctOf(level), game.loopCount, game.passPercentage);
 }
 
+/** The JSON text of the level's running totals, as the backend is sent them. */
+function levelRecordText(gameKey: GameKey, store: GameStore, level: number): string {
+  const record = PrepareMap(gameKey, level, {
+    numOfTries: store.totalOf(level),
+    correctTries: store.correctOf(level),
+  });
+  return JSON.stringify(record);
+}
+
 /**
  * Counts the try shown by a result screen, once per arrival: the screen mounts
  * afresh on every arrival, and the count lands before the first paint, so
- * counters drawn on the screen already include it.
+ * counters drawn on the screen already include it. The level's new totals
+ * are kept on the device at once, so that a try judged is never lost to an
+ * app closed on its result; they are sent when the screen is left.
  */
-export function useCountTryOnce(store: GameStore, level: number, correct: boolean): void {
+export function useCountTryOnce(gameKey: GameKey, store: GameStore, level: number, correct: boolean): void {
   const counted = useRef(false);
   useLayoutEffect(() => {
     if (counted.current) return;
     counted.current = true;
     store.countTry(level, correct);
+    if (store.hasLevel(level)) void keepResult(levelRecordText(gameKey, store, level));
     // Only the first drawing counts; later values are ignored on purpose.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -47,11 +60,7 @@ export function useCountTryOnce(store: GameStore, level: number, correct: boolea
 
 /** Sends the level's running totals to the backend without waiting for the answer. */
 export function uploadLevel(gameKey: GameKey, store: GameStore, level: number): void {
-  const record = PrepareMap(gameKey, level, {
-    numOfTries: store.totalOf(level),
-    correctTries: store.correctOf(level),
-  });
-  StoreDataInServer(JSON.stringify(record));
+  StoreDataInServer(levelRecordText(gameKey, store, level));
 }
 
 /**

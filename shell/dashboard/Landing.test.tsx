@@ -3,6 +3,7 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { LOGIN_KEY } from '../../core/AppConstants';
 import { requestMicrophonePermission } from '../../core/platform/microphonePermission';
+import { actFor } from '../../core/tabAccount';
 import { createAppStores } from '../accountStores';
 import {
   backend,
@@ -152,22 +153,81 @@ describe('Landing', () => {
   });
 
   it.each([
-    ['a 401', json({}, 401), true, ''],
-    ['a 400', json({}, 400), true, ''],
+    ['a 401', text('{}', 401, 'Unauthorized'), true, 'Unauthorized'],
+    ['a 400', text('{}', 400, 'Bad Request'), true, 'Bad Request'],
+    ['a 429', text('', 429, 'Too Many Requests'), false, 'Too Many Requests'],
     ['a 500', text('', 500, 'Internal Server Error'), false, 'Internal Server Error'],
+    ['a 503', text('', 503, 'Service Unavailable'), false, 'Service Unavailable'],
     ['no connection', 'offline' as const, false, 'Failed to fetch'],
   ])(
-    '%s to the results request signs out, and the probe is still sent',
-    async (_l, answer, unauthorized, failure) => {
-      const { device } = await open({ [RESULTS]: answer, [STATUS]: json({}) });
+    '%s to the results request signs out only when the session has ended; the probe is still sent',
+    async (_l, answer, ended, failure) => {
+      const stores = createAppStores();
+      stores.BottleStore.loadLevel(1, 30, 30);
+      const device = resetKit({ [LOGIN_KEY]: 'true' });
+      backend({ [RESULTS]: answer, [STATUS]: json({}) });
+      renderScreen(<Landing />, stores);
+      await settle();
       expect(sent.map((r) => r.path)).toEqual([RESULTS, STATUS]);
-      expect(logged().includes('User is unauthorized. Needs to relogin')).toBe(unauthorized);
-      expect(logged()).toContain('User is not logged in. Redirecting to login page');
-      expect(device.data.has(LOGIN_KEY)).toBe(false);
-      expect(navigate).toHaveBeenCalledWith('Login');
+      expect(logged().includes('User is unauthorized. Needs to relogin')).toBe(ended);
+      expect(logged().includes('User is not logged in. Redirecting to login page')).toBe(ended);
+      expect(device.data.get(LOGIN_KEY)).toBe(ended ? undefined : 'true');
+      expect(navigate.mock.calls).toEqual(ended ? [['Login']] : []);
       expect(logged().join('\n')).toContain(failure);
+      // the counts stay as they stood
+      expect(stores.BottleStore.totalOf(1)).toBe(30);
     },
   );
+
+  it('sends the tries not acknowledged yet before it reads the results, and counts those still unsent', async () => {
+    const kept = (game: string, level: number, t: number, r: number) => ({
+      change: { kind: 'totals', game, level, numOfTries: t, correctTries: r },
+      stamp: `${game}${level}`,
+    });
+    const device = resetKit({
+      [LOGIN_KEY]: 'true',
+      'QUILVEX_UNSENT_RESULTS:': JSON.stringify([
+        kept('GAME_BOTTLES', 1, 3, 3),
+        kept('GAME_VISUAL_IDENTIFYLETTER', 1, 19, 17),
+      ]),
+    });
+    backend({
+      '/quilvex/api/results/addResult': (request) =>
+        request.body?.includes('GAME_BOTTLES') ? json({}) : text('', 503, 'Service Unavailable'),
+      [RESULTS]: json({
+        results: [
+          rec('GAME_BOTTLES', { '1': tries(3, 3) }),
+          rec('GAME_VISUAL_IDENTIFYLETTER', { '1': tries(18, 16), '2': tries(2, 1) }),
+        ],
+      }),
+      [STATUS]: json({}),
+    });
+    const { stores } = renderScreen(<Landing />);
+    await settle();
+    expect(sent.map((r) => r.path.split('/').pop())).toEqual([
+      'addResult',
+      'addResult',
+      'getAllResults',
+      'status',
+    ]);
+    const word = stores.IdentifyLetterStore;
+    expect([word.totalOf(1), word.correctOf(1), word.totalOf(2)]).toEqual([19, 17, 2]);
+    // Word Play's bar: 17 + 1 right of 60
+    expect(bars()[0]).toBe(30);
+    expect(JSON.parse(device.data.get('QUILVEX_UNSENT_RESULTS:')!)).toHaveLength(1);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('reads nothing and signs nobody out once another tab has signed in as another account', async () => {
+    const device = resetKit({ [LOGIN_KEY]: 'true', QUILVEX_LOGIN_ACCOUNT: 'bo@x.org' });
+    actFor('ann@x.org');
+    backend({ [RESULTS]: json({ results: [] }), [STATUS]: json({}) });
+    renderScreen(<Landing />);
+    await settle();
+    expect(sent).toEqual([]);
+    expect(device.data.get(LOGIN_KEY)).toBe('true');
+    expect(navigate).not.toHaveBeenCalled();
+  });
 
   it('an unparsable 200 answer logs and stays signed in while the probe holds', async () => {
     await open({ [RESULTS]: text('<html>', 200), [STATUS]: json({}) });

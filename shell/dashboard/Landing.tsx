@@ -1,14 +1,23 @@
-// The dashboard. At every mount it reads the user's results back into the
-// game stores, shows each game's progress, then probes the session.
+// The dashboard. At every mount it sends the tries not acknowledged yet, reads
+// the user's results back into the game stores, shows each game's progress,
+// then probes the session. Only an answer that says the session has ended
+// signs out: no answer, or a failing backend, keeps the progress as it stands.
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { apiGet, checkSession, isSessionEnded, useRedirectToLogin } from '../../core/ApiClient';
+import {
+  apiGet,
+  checkSession,
+  isSessionChanged,
+  isSessionEnded,
+  sendUnsentResults,
+  useRedirectToLogin,
+} from '../../core/ApiClient';
 import { useNavigateTo } from '../../core/navigation';
 import { requestMicrophonePermission } from '../../core/platform/microphonePermission';
 import { useStores } from '../../core/stores';
 import { DASHBOARD_CARDS } from './dashboardCards';
 import { CARD_ACCENT, DashboardCard } from './DashboardCard';
-import { emptyProgress, loadResults } from './resultsLoader';
+import { emptyProgress, loadResults, withUnsent } from './resultsLoader';
 
 export const MICROPHONE_RATIONALE = {
   title: 'Microphone Permission Required',
@@ -41,12 +50,16 @@ export default function Landing() {
     };
     void (async () => {
       try {
+        // Sent first, so that the counts read back include them; what is
+        // still unsent counts all the same.
+        const unsent = await sendUnsentResults();
         const response = await apiGet('/quilvex/api/results/getAllResults');
         if (!mounted.current) return;
         if (!response.ok) {
-          if (isSessionEnded(response.status)) console.log('User is unauthorized. Needs to relogin');
+          const ended = isSessionEnded(response.status);
+          if (ended) console.log('User is unauthorized. Needs to relogin');
           console.log('Failed to get the results: ' + response.statusText);
-          signOut();
+          if (ended) signOut();
         } else {
           let body: unknown;
           try {
@@ -56,12 +69,13 @@ export default function Landing() {
             body = undefined;
           }
           if (!mounted.current) return;
-          const loaded = loadResults(stores, body);
+          const loaded = loadResults(stores, withUnsent(body, unsent));
           if (loaded) setProgress(loaded);
         }
       } catch (error) {
+        // Another tab signed out or in: this tab's watcher opens Login.
+        if (isSessionChanged(error)) return;
         console.log(error);
-        signOut();
       }
       if (!(await checkSession())) signOut();
     })();

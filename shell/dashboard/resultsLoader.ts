@@ -1,5 +1,6 @@
 // Loading the all-results reply into the game stores, and each game's
 // progress: its correct tries over 20 per level (60, or 80 for Mental Math).
+import type { LevelChange } from '../../core/ApiClient';
 import { wholeCount, type GameStore, type Stores } from '../../core/stores';
 import { GAMES, levelsOf, type GameInfo, type GameKey } from '../../core/gameTable';
 
@@ -91,4 +92,31 @@ export function loadResults(stores: Stores, body: unknown): Progress | undefined
   for (const game of GAMES)
     progress[PROGRESS_KEYS[game.key]] = (sums.get(game.key) ?? 0) / progressDivisor(game);
   return progress;
+}
+
+/**
+ * The results reply as the backend will hold it once the changes it has not
+ * acknowledged yet arrive: a level's unsent totals in place of the reply's,
+ * an unsent clearing leaving the level out. A body of another shape is
+ * returned as it came.
+ */
+export function withUnsent(body: unknown, unsent: readonly LevelChange[]): unknown {
+  if (unsent.length === 0 || !isMap(body) || !Array.isArray(body.results)) return body;
+  let results = body.results as unknown[];
+  for (const change of unsent) {
+    const key = String(change.level);
+    results = results.flatMap((record) => {
+      if (!isMap(record) || record.name !== change.game || !isMap(record.levels)) return [record];
+      if (!Object.hasOwn(record.levels, key)) return [record];
+      const levels = { ...record.levels };
+      delete levels[key];
+      // A record left with no level would only be logged as one without data.
+      return Object.keys(levels).length === 0 ? [] : [{ ...record, levels }];
+    });
+    if (change.kind === 'totals') {
+      const { numOfTries, correctTries } = change;
+      results.push({ name: change.game, levels: { [key]: { numOfTries, correctTries } } });
+    }
+  }
+  return { ...body, results };
 }

@@ -1,7 +1,7 @@
 // The signed-in user's details, with password change, logout and the website's pages.
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { apiGet, isSessionEnded, useRedirectToLogin } from '../../core/ApiClient';
+import { apiGet, isSessionChanged, isSessionEnded, useRedirectToLogin } from '../../core/ApiClient';
 import { BASE_URL_WEBSITE, LOGIN_KEY } from '../../core/AppConstants';
 import { imageSource } from '../../core/assets';
 import { removeItemFromInternalStore } from '../../core/StorageHelpers';
@@ -50,13 +50,32 @@ export function detailsSentence(d: UserDetails): string {
   );
 }
 
-/** Answers that are not ok fail the request; a 401 or 400 also means the session has ended. */
-class RequestFailed extends Error {}
+/** Answers that are not ok fail the request; only a 401 or 400 also means the session has ended. */
+class RequestFailed extends Error {
+  constructor(
+    message: string,
+    readonly sessionEnded = false,
+  ) {
+    super(message);
+  }
+}
 
 function checkOk(response: Response): Response {
   if (response.ok) return response;
-  if (isSessionEnded(response.status)) console.log('User is unauthorized. Needs to relogin');
-  throw new RequestFailed(`${response.status} ${response.statusText}`);
+  const ended = isSessionEnded(response.status);
+  if (ended) console.log('User is unauthorized. Needs to relogin');
+  throw new RequestFailed(`${response.status} ${response.statusText}`, ended);
+}
+
+/**
+ * What a failed request means for the screen: a session ended signs out;
+ * another tab's sign-out or sign-in is met by the tab's watcher; any other
+ * failure (no answer, a failing backend) leaves the user where they are.
+ */
+function endsSession(error: unknown): boolean {
+  if (isSessionChanged(error)) return false;
+  console.log(error);
+  return error instanceof RequestFailed && error.sessionEnded;
 }
 
 export default function UserInfoScreen() {
@@ -82,8 +101,11 @@ export default function UserInfoScreen() {
         setDetails(userDetailsFrom(body as Record<string, unknown>));
         setIsLoading(false);
       } catch (error) {
-        console.log(error);
-        if (_isMounted.current) setIsLoggedin(false);
+        const ended = endsSession(error);
+        if (!_isMounted.current) return;
+        if (ended) setIsLoggedin(false);
+        // Without the details the buttons still work, under the start values.
+        else if (!isSessionChanged(error)) setIsLoading(false);
       }
     })();
     return () => {
@@ -91,7 +113,11 @@ export default function UserInfoScreen() {
     };
   }, []);
 
+  // One press, one request: a press while the logout runs does nothing.
+  const loggingOut = useRef(false);
   const _logout = async () => {
+    if (loggingOut.current) return;
+    loggingOut.current = true;
     setUserLogout(true);
     try {
       checkOk(await apiGet('/quilvex/api/user/logout'));
@@ -99,8 +125,12 @@ export default function UserInfoScreen() {
       await removeItemFromInternalStore(LOGIN_KEY);
       navigate('Login');
     } catch (error) {
-      console.log(error);
-      if (_isMounted.current) setIsLoggedin(false);
+      const ended = endsSession(error);
+      loggingOut.current = false;
+      if (!_isMounted.current) return;
+      // Not signed out: the buttons come back for another try.
+      if (ended) setIsLoggedin(false);
+      else setUserLogout(false);
     }
   };
 

@@ -42,7 +42,7 @@ const Count = observer(function Count({ level, right }: { level: EllyLevel; righ
 export const FeedbackScreen = memo(function FeedbackScreen({ level, route }: EllyFeedbackProps) {
   const params = route?.params ?? NO_TRY;
   const store = useStore('EllyStore');
-  useCountTryOnce(store, level, params.status === true);
+  useCountTryOnce('GAME_VISUAL_ELLY', store, level, params.status === true);
   useSignInCheck();
   const _redirect = useOncePerArrival(useLeaveResultScreen('GAME_VISUAL_ELLY', level));
   const line = resultLine(params.status, params.statusType);

@@ -20,7 +20,7 @@ export function FeedbackScreen({ level }: { level: IdentifyLetterLevel }) {
       right: isRightTap(store.letterSelected, store.letterToBeSelected),
     };
   });
-  useCountTryOnce(store, level, tapped.right);
+  useCountTryOnce('GAME_VISUAL_IDENTIFYLETTER', store, level, tapped.right);
   useSignInCheck();
   const _handleTouch = useOncePerArrival(useLeaveResultScreen('GAME_VISUAL_IDENTIFYLETTER', level));
 

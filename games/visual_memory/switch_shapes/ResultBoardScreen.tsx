@@ -47,7 +47,7 @@ const STATES: Partial<Record<ResultBoxLook, string>> = { chain: 'touched', fault
 export function ResultBoardScreen({ level, route }: SwitchResultProps) {
   const params = route?.params ?? NO_RESULT;
   const store = useStore('SwitchShapeStore');
-  useCountTryOnce(store, level, params.status === true);
+  useCountTryOnce('GAME_VISUAL_SWITCHSHAPE', store, level, params.status === true);
   useSignInCheck();
   useEffect(() => () => resetBoard(store, level), [store, level]);
   const _handleTouch = useOncePerArrival(useLeaveResultScreen('GAME_VISUAL_SWITCHSHAPE', level));

@@ -25,9 +25,11 @@ const flush = () => act(async () => {});
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   vi.useRealTimers();
+  // An upload a test started reaches its stand-in backend before that goes.
+  await new Promise((r) => setTimeout(r, 0));
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   setRandomSource(Math.random);

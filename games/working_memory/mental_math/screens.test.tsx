@@ -28,8 +28,10 @@ const answerBox = () => screen.queryByTestId('answer-box') as HTMLInputElement |
 const shownNumber = () => screen.queryByTestId('number-box')?.textContent;
 const type = (text: string) => fireEvent.change(answerBox()!, { target: { value: text } });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  // An upload a test started reaches its stand-in backend before that goes.
+  await new Promise((r) => setTimeout(r, 0));
   vi.unstubAllGlobals();
   setRandomSource(Math.random);
 });

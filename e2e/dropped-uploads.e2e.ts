@@ -1,0 +1,159 @@
+// Tries on a phone network (slow 4G, a CPU four times slower) whose uploads
+// meet no connection, or whose app is closed on their result: the user stays
+// signed in, and every try reaches the backend, sent again from the device
+// once there is a connection. Only an answer that ends the session signs out.
+import { expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { SLOW_4G, appErrors, throttleAsPhone, withServerAndBrowser, type RunningServer } from './harness';
+import { playWrongTry } from './mentalMath';
+import {
+  backendLevels,
+  bars,
+  openLevelFirstTime,
+  recordResultRequests,
+  reloadDashboard,
+  scoreBlock,
+  signIn,
+  signedInPhone,
+  storeEarlierTries,
+} from './play';
+import { playTry } from './wordPlay';
+
+let server: RunningServer;
+let browser: Browser;
+withServerAndBrowser((s, b) => ([server, browser] = [s, b]));
+
+const WORD_PLAY = 'GAME_VISUAL_IDENTIFYLETTER';
+const MENTAL_MATH = 'GAME_WORKING_MENTALMATH';
+const ADD_RESULT = /\/quilvex\/api\/results\/addResult$/;
+const WAIT = { timeout: 30000 };
+
+const pressContinue = (page: Page) => page.getByText('Continue', { exact: true }).click();
+const uploadFailed = (page: Page) =>
+  page.waitForEvent('requestfailed', { predicate: (r) => ADD_RESULT.test(r.url()), ...WAIT });
+const signInFlag = (page: Page) => page.evaluate(() => localStorage.getItem('QUILVEX_LOGIN'));
+const level1 = (numOfTries: number, correctTries: number) => ({ '1': { numOfTries, correctTries } });
+
+async function openScores(page: Page) {
+  await page.getByRole('button', { name: 'Progress Report', exact: true }).click();
+  await page.getByRole('button', { name: 'Word Play', exact: true }).waitFor();
+}
+
+test('uploads dropped and sent offline leave the user signed in, and every try arrives; a 401 still signs out', async () => {
+  const { page, context, errors, email } = await signedInPhone(server, browser, 'dropped');
+  const cdp = await throttleAsPhone(context, page);
+  // The page's network conditions are the throttling session's: offline goes through it too.
+  const goOffline = async (offline: boolean) => {
+    await context.setOffline(offline);
+    await cdp.send('Network.emulateNetworkConditions', { ...SLOW_4G, offline });
+  };
+  const sent = recordResultRequests(page);
+  await openLevelFirstTime(page, 'Word Play', 'Frog Level 1');
+
+  // The first try's upload is dropped for want of a connection.
+  await page.route(ADD_RESULT, (route) => route.abort('internetdisconnected'), { times: 1 });
+  await playTry(page, true);
+  const dropped = uploadFailed(page);
+  await pressContinue(page);
+  await dropped;
+
+  // The next try plays, and the phone is offline while its upload leaves.
+  await playTry(page, true);
+  await goOffline(true);
+  const offline = uploadFailed(page);
+  await pressContinue(page);
+  await offline;
+
+  // A third try, played offline; the connection comes back, and what is kept
+  // leaves at once, to be dropped once more.
+  await playTry(page, true);
+  const offlineAgain = uploadFailed(page);
+  await pressContinue(page);
+  await offlineAgain;
+  await page.route(ADD_RESULT, (route) => route.abort('internetdisconnected'));
+  const droppedAgain = uploadFailed(page);
+  await goOffline(false);
+  await droppedAgain;
+  await page.unroute(ADD_RESULT);
+  expect(await signInFlag(page)).toBe('true');
+
+  // A restart, still signed in: the dashboard sends the three tries before it reads them back.
+  await reloadDashboard(page);
+  expect(await page.getByRole('button', { name: 'LOGIN' }).count()).toBe(0);
+  expect(await backendLevels(page, WORD_PLAY)).toEqual(level1(3, 3));
+  // Word Play's bar: 3 right of 60
+  await expect.poll(async () => (await bars(page))[0]).toBe(5);
+  await openScores(page);
+  expect(await scoreBlock(page, 'Word Play')).toEqual(['3', '0', '0']);
+  expect(await scoreBlock(page, 'Word Play', 'Correct Tries')).toEqual(['3', '0', '0']);
+  expect(sent.uploads().at(-1)).toEqual({ name: WORD_PLAY, levels: level1(3, 3) });
+
+  // An answer that says the session has ended still signs out, at the next level screen.
+  await page.getByRole('link', { name: 'Games, back' }).click();
+  await page.getByRole('button', { name: 'Word Play', exact: true }).click({ position: { x: 40, y: 40 } });
+  await page.getByLabel('Frog Level 1').click();
+  await page.route(
+    ADD_RESULT,
+    (route) =>
+      route.fulfill({
+        status: 401,
+        contentType: 'application/json',
+        body: '{"message":"Your session has ended. Please sign in again."}',
+      }),
+    { times: 1 },
+  );
+  await playTry(page, false);
+  await pressContinue(page);
+  await page.getByRole('button', { name: 'LOGIN' }).waitFor(WAIT);
+  expect(await signInFlag(page)).toBeNull();
+
+  // That try was kept for its account: signing in again brings it.
+  await signIn(page, server.baseUrl, email);
+  await page.getByText('Games', { exact: true }).first().waitFor(WAIT);
+  await expect.poll(() => backendLevels(page, WORD_PLAY), WAIT).toEqual(level1(4, 3));
+
+  expect(appErrors(errors)).toEqual([]);
+  await context.close();
+}, 300000);
+
+const rightWordPlayTry = (page: Page) => playTry(page, true);
+
+test.each([
+  [
+    'Word Play level 1, a right try at 18 tries of which 16 were right',
+    'Word Play',
+    WORD_PLAY,
+    level1(18, 16),
+    rightWordPlayTry,
+    level1(19, 17),
+    28,
+  ],
+  [
+    'Mental Math level 1, a first try, wrong',
+    'Mental Math',
+    MENTAL_MATH,
+    undefined,
+    playWrongTry,
+    level1(1, 0),
+    0,
+  ],
+])(
+  '%s, then a reload on its result: the dashboard counts the try',
+  async (_what, title, game, earlier, play, expected, bar) => {
+    const { page, context, errors } = await signedInPhone(server, browser, 'closed');
+    await throttleAsPhone(context, page);
+    if (earlier) await storeEarlierTries(page, game, earlier);
+    const sent = recordResultRequests(page);
+    await openLevelFirstTime(page, title, 'Frog Level 1');
+    await play(page);
+    // The result shows, and the app is closed before it is left: nothing has been uploaded.
+    expect(sent.uploads()).toEqual([]);
+    await reloadDashboard(page);
+    expect(await backendLevels(page, game)).toEqual(expected);
+    const cards = ['Word Play', 'Switcheroo', 'Elly says...', "Fair 'n' square", 'Mental Math'];
+    await expect.poll(async () => (await bars(page))[cards.indexOf(title)]).toBe(bar);
+    expect(appErrors(errors)).toEqual([]);
+    await context.close();
+  },
+  300000,
+);
