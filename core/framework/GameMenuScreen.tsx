@@ -22,6 +22,7 @@ import InstructionsModal from './InstructionsModal';
 import LevelCard from './LevelCard';
 import { isLevelCleared } from './levelLoop';
 import { CARD_PICTURES, CARD_TITLES, type GameMenuData } from './menuData';
+import { useOnePress } from './useOnePress';
 
 export interface GameMenuScreenProps {
   menu: GameMenuData;
@@ -97,21 +98,14 @@ function GameMenuScreenImpl({ menu }: GameMenuScreenProps) {
     }
   };
 
-  // One press, one request: a Reset while one is under way does nothing.
-  const resetting = useRef(false);
-  const _resetLevel = async (label: string) => {
-    if (resetting.current) return;
-    resetting.current = true;
-    try {
-      const level = levelOfLabel(label);
-      store.resetLevel(level);
-      // Another tab's sign-out or sign-in: the tab's watcher opens Login instead.
-      if ((await clearDataFromServer(String(level), game.key)) === 'changed') return;
-      await _redirect(label);
-    } finally {
-      resetting.current = false;
-    }
-  };
+  // A Reset while one is under way does nothing.
+  const _resetLevel = useOnePress(async (label: string) => {
+    const level = levelOfLabel(label);
+    store.resetLevel(level);
+    // Another tab's sign-out or sign-in: the tab's watcher opens Login instead.
+    if ((await clearDataFromServer(String(level), game.key)) === 'changed') return;
+    await _redirect(label);
+  });
 
   const _showAlert = (label: string) => {
     const level = levelOfLabel(label);
@@ -132,7 +126,7 @@ function GameMenuScreenImpl({ menu }: GameMenuScreenProps) {
         'The selected level has already been cleared. Please press on reset to reset the scores, else press cancel to continue.',
         [
           { text: 'Cancel', style: 'cancel', onPress: () => console.log('Cancel Pressed') },
-          { text: 'Reset', onPress: () => void _resetLevel(label) },
+          { text: 'Reset', onPress: () => _resetLevel(label) },
         ],
         { cancelable: false },
       );

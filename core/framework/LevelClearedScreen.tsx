@@ -8,6 +8,7 @@ import { useNavigateTo } from '../navigation';
 import { PlatformIcon } from '../platform/PlatformIcon';
 import { useGameStore } from '../stores';
 import type { LevelClearedParams } from './levelLoop';
+import { useOnePress } from './useOnePress';
 
 export interface LevelClearedScreenProps {
   route: { params: LevelClearedParams };
@@ -49,15 +50,13 @@ export default function LevelClearedScreen({ route }: LevelClearedScreenProps) {
     return _clearDataFromServer(lvl, gamename);
   };
 
-  // One press, one request: a replay while its clearing is under way does nothing.
-  const replaying = useRef(false);
-  const _refresh = (game: GameKey) => {
-    if (replaying.current) return;
-    replaying.current = true;
+  // A replay while its clearing is under way does nothing.
+  const _refresh = useOnePress(async (game: GameKey) => {
     const target = NAVIGATION_USING_KEY[game][`level${level}_refresh`];
-    void _clearData(level).finally(() => (replaying.current = false));
+    const cleared = _clearData(level);
     navigate(target);
-  };
+    await cleared;
+  });
 
   const _gotoNext = (game: GameKey) => {
     navigate(NAVIGATION_USING_KEY[game][`level${level}_continue`]);

@@ -2,7 +2,7 @@
 // session; other failures show in the message line and keep what was typed.
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { apiPostForm, isSessionEnded, useRedirectToLogin } from '../../core/ApiClient';
+import { apiPostForm, isSessionChanged, isSessionEnded, useRedirectToLogin } from '../../core/ApiClient';
 import { LOGIN_KEY } from '../../core/AppConstants';
 import { GetData, removeItemFromInternalStore } from '../../core/StorageHelpers';
 import { useNavigateTo } from '../../core/navigation';
@@ -15,7 +15,7 @@ import { InputBox } from './InputBox';
 import { errorText } from './messages';
 import { PASSWORD_CHANGE_FAILED } from './passwordTexts';
 import { useMessageLine } from './useMessageLine';
-import { useOnePress } from './useOnePress';
+import { useOnePress } from '../../core/framework/useOnePress';
 
 export const PASSWORD_CHANGED = 'Your password has been changed successfully!';
 
@@ -76,6 +76,9 @@ function ChangePasswordScreen() {
       store.setConfirmNewPassword('');
       line.finish(PASSWORD_CHANGED);
     } catch (error) {
+      // Another tab signed out or in as someone else: nothing was sent, and
+      // this tab is opening Login.
+      if (isSessionChanged(error)) return;
       console.log(errorText(error));
       line.finish(PASSWORD_CHANGE_FAILED);
     }

@@ -12,7 +12,7 @@ import { InputBox } from './InputBox';
 import { bodyMessage, errorText } from './messages';
 import { PASSWORD_CHANGE_FAILED } from './passwordTexts';
 import { useMessageLine } from './useMessageLine';
-import { useOnePress } from './useOnePress';
+import { useOnePress } from '../../core/framework/useOnePress';
 
 export const RESET_SENT = 'Please check your email for the instructions to change your password!';
 

@@ -11,7 +11,7 @@ import { LoginForm } from './LoginForm';
 import { bodyMessage, errorText } from './messages';
 import { clearGameStores } from './signInReset';
 import { useMessageLine } from './useMessageLine';
-import { useOnePress } from './useOnePress';
+import { useOnePress } from '../../core/framework/useOnePress';
 
 export const LOGIN_FAILED =
   "Either the username/password is incorrect, or you haven't activated your account by clicking on the link shared in your email!";

@@ -8,7 +8,7 @@ import { ACCOUNT_ACCENT, AccountPage, LinkRow, MessageLine, PillButton, TextLink
 import { bodyMessage } from './messages';
 import { SignupForm, type SignupFields } from './SignupForm';
 import { useMessageLine } from './useMessageLine';
-import { useOnePress } from './useOnePress';
+import { useOnePress } from '../../core/framework/useOnePress';
 
 export const SIGNUP_FAILED =
   'There was some error while signing you up. Maybe the account already exists? Please try again!';

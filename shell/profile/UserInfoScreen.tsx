@@ -5,6 +5,7 @@ import { apiGet, isSessionChanged, isSessionEnded, useRedirectToLogin } from '..
 import { BASE_URL_WEBSITE, LOGIN_KEY } from '../../core/AppConstants';
 import { imageSource } from '../../core/assets';
 import { removeItemFromInternalStore } from '../../core/StorageHelpers';
+import { useOnePress } from '../../core/framework/useOnePress';
 import { useNavigateTo } from '../../core/navigation';
 
 const ACCENT = '#86D2C6';
@@ -113,31 +114,28 @@ export default function UserInfoScreen() {
     };
   }, []);
 
-  // One press, one request: a press while the logout runs does nothing.
-  const loggingOut = useRef(false);
-  const _logout = async () => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
+  // A press while the logout runs does nothing.
+  const _logout = useOnePress(async () => {
     setUserLogout(true);
     try {
       checkOk(await apiGet('/quilvex/api/user/logout'));
       console.log('Logging you out');
       await removeItemFromInternalStore(LOGIN_KEY);
       navigate('Login');
+      return true;
     } catch (error) {
       const ended = endsSession(error);
-      loggingOut.current = false;
       if (!_isMounted.current) return;
       // Not signed out: the buttons come back for another try.
       if (ended) setIsLoggedin(false);
       else setUserLogout(false);
     }
-  };
+  });
 
   const page = (path: string) => () => navigate('ExternalPage', { openUrl: BASE_URL_WEBSITE + path });
   const buttons: [string, () => void][] = [
     ['Change Password', () => navigate('ChangePassword')],
-    ['Logout', () => void _logout()],
+    ['Logout', _logout],
     ['Privacy Policy', page('/privacyPolicy.html')],
     ['Terms and Conditions', page('/termsAndConditions.html')],
     ['About Us', page('/aboutUs.html')],

@@ -1,8 +1,8 @@
-// One press, one request. The account buttons stay enabled and look the same
-// while their request runs, but a press then does nothing: a second request
+// One press, one request. Buttons that send a request stay enabled and look
+// the same while it runs, but a press then does nothing: a second request
 // would be answered against what the first one changed (an account just
-// made, a password just changed, a field just emptied) and its answer would
-// replace the true one on the screen.
+// made, a password just changed, a level just cleared, a field just emptied)
+// and its answer would replace the true one on the screen.
 import { useRef } from 'react';
 
 /**
@@ -10,16 +10,18 @@ import { useRef } from 'react';
  * still under way. An action that resolves `true` is under way for good: the
  * screen is being left, and later presses do nothing.
  */
-export function useOnePress(action: () => Promise<boolean | void>): () => void {
+export function useOnePress<Args extends unknown[]>(
+  action: (...args: Args) => Promise<boolean | void>,
+): (...args: Args) => void {
   // a ref, not state: a second tap may land before the first one's drawing
   const underWay = useRef(false);
-  return () => {
+  return (...args) => {
     if (underWay.current) return;
     underWay.current = true;
     const done = () => {
       underWay.current = false;
     };
-    void action().then((leaving) => {
+    void action(...args).then((leaving) => {
       if (leaving !== true) done();
     }, done);
   };
