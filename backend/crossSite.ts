@@ -27,9 +27,11 @@ const originOf = (address: string): string | undefined => {
 /**
  * An onRequest hook that refuses, with 403 and before anything is read or
  * counted, a request that changes state and that the browser marks as sent
- * from another site: `Sec-Fetch-Site: cross-site`, or, from a browser that
- * sends no Sec-Fetch-Site, an Origin other than the app's own. A request
- * with neither header (a script, a test) is no browser's and passes.
+ * from another page than the app's: `Sec-Fetch-Site: cross-site`, or
+ * `same-site` (another port of the host, a sibling subdomain), unless its
+ * Origin is one of the app's own; or, from a browser that sends no
+ * Sec-Fetch-Site, an Origin other than the app's own. A request with neither
+ * header (a script, a test) is no browser's and passes.
  */
 export function createSiteGuard({ allowedOrigins, publicUrl, changingGets }: SiteGuardOptions) {
   const named = new Set(allowedOrigins);
@@ -44,10 +46,10 @@ export function createSiteGuard({ allowedOrigins, publicUrl, changingGets }: Sit
   const fromElsewhere = (request: FastifyRequest): boolean => {
     const site = request.headers['sec-fetch-site'];
     const origin = request.headers.origin;
-    // same-origin, same-site, or none (an address typed in, a bookmark).
-    if (site !== undefined && site !== 'cross-site') return false;
-    // A link or a form of another site opened as a page sends no Origin on a GET.
-    if (origin === undefined) return site === 'cross-site';
+    // The app's own page, or none (an address typed in, a bookmark).
+    if (site === 'same-origin' || site === 'none') return false;
+    // A link of another page opened as a page sends no Origin on a GET.
+    if (origin === undefined) return site !== undefined;
     return !own(origin, request);
   };
 

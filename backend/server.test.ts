@@ -607,6 +607,11 @@ describe('requests from other sites', () => {
   const elsewhere: [string, Record<string, string>][] = [
     ['a form of another site', { 'sec-fetch-site': 'cross-site', origin: 'https://evil.example' }],
     ['a link of another site', { 'sec-fetch-site': 'cross-site' }],
+    [
+      'a form served on another port of the host',
+      { 'sec-fetch-site': 'same-site', origin: 'http://127.0.0.1:3000' },
+    ],
+    ['a link on another port of the host', { 'sec-fetch-site': 'same-site' }],
     ["another site's form, in a browser without Sec-Fetch-Site", { origin: 'https://evil.example' }],
     ['a sandboxed page, in a browser without Sec-Fetch-Site', { origin: 'null' }],
   ];
@@ -633,10 +638,6 @@ describe('requests from other sites', () => {
   const own: [string, (app: string) => Record<string, string>][] = [
     ['a client that sends neither header', () => ({})],
     ['the app', (app) => ({ 'sec-fetch-site': 'same-origin', origin: app })],
-    [
-      'a page of the same site',
-      () => ({ 'sec-fetch-site': 'same-site', origin: 'https://other.halvik.example' }),
-    ],
     ['an address typed in', () => ({ 'sec-fetch-site': 'none' })],
     ['the app, in a browser without Sec-Fetch-Site', (app) => ({ origin: app })],
     ['the public address, through a proxy that rewrites the host', () => ({ origin: PUBLIC })],
@@ -651,6 +652,10 @@ describe('requests from other sites', () => {
     [
       'the origin named in the setting, on another site',
       () => ({ 'sec-fetch-site': 'cross-site', origin: NAMED }),
+    ],
+    [
+      'the origin named in the setting, on the same site',
+      () => ({ 'sec-fetch-site': 'same-site', origin: NAMED }),
     ],
   ];
 
