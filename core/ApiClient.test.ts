@@ -17,7 +17,7 @@ import {
   type Delivery,
 } from './ApiClient';
 import { memoryDeviceStore, setDeviceStore, type DeviceStore } from './deviceStore';
-import { onSessionChanged } from './tabAccount';
+import { knowAllCounts, onSessionChanged } from './tabAccount';
 
 type Answer = { status: number; body?: string } | 'no answer';
 
@@ -37,6 +37,8 @@ const flushWrites = () => new Promise((r) => setTimeout(r, 0));
 beforeEach(() => {
   store = memoryDeviceStore({ [LOGIN_KEY]: 'true' });
   previous = setDeviceStore(store);
+  // a tab whose dashboard has read the account's counts
+  knowAllCounts();
   fetchMock = vi.fn();
   vi.stubGlobal('fetch', fetchMock);
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -223,10 +225,12 @@ describe('results not acknowledged yet', () => {
 });
 
 describe('a tab acts only for its account', () => {
+  /** Signs in, and the dashboard reads the account's counts. */
   async function signIn(email: string) {
     answer({ status: 200, body: '{}' });
     await login(email, 'pw');
     await flushWrites();
+    knowAllCounts();
     fetchMock.mockClear();
   }
   /** What another tab's sign-out or sign-in leaves in the shared store. */

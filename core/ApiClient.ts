@@ -1,12 +1,26 @@
 import { BASE_URL_BACKEND, LOGIN_ACCOUNT_KEY, LOGIN_KEY, type GameKey } from './AppConstants';
 import { deviceStore } from './deviceStore';
-import { changeKey, createPendingUploads, type Delivery, type LevelChange } from './pendingUploads';
+import {
+  changeKey,
+  createPendingUploads,
+  type Delivery,
+  type LevelChange,
+  type LevelCounts,
+} from './pendingUploads';
 import { StoreData, removeItemFromInternalStore } from './StorageHelpers';
-import { accountOf, actFor, requireOwnSession, SessionChangedError, tabAccount } from './tabAccount';
+import {
+  accountOf,
+  actFor,
+  countsKnown,
+  knowLevelCounts,
+  requireOwnSession,
+  SessionChangedError,
+  tabAccount,
+} from './tabAccount';
 
 export { redirectToLogin, useRedirectToLogin } from './redirectToLogin';
-export { isSessionChanged, SessionChangedError } from './tabAccount';
-export type { Delivery, LevelChange } from './pendingUploads';
+export { isSessionChanged, knowAllCounts, SessionChangedError } from './tabAccount';
+export type { Delivery, LevelChange, LevelCounts } from './pendingUploads';
 
 export const USER_STATUS_PATH = '/quilvex/api/user/status';
 const UNAUTHORIZED = 'User is unauthorized. Needs to relogin';
@@ -176,7 +190,11 @@ const pending = createPendingUploads({
   keyPrefix: 'QUILVEX_UNSENT_RESULTS:',
 });
 
-/** The level changes of a result record's JSON text; none when it is not one. */
+/**
+ * The level changes of a result record's JSON text; none when it is not one.
+ * Totals of a level whose earlier counts the game store does not hold are
+ * marked as counted from nothing.
+ */
 function changesOf(text: string): LevelChange[] {
   let record: unknown;
   try {
@@ -196,6 +214,7 @@ function changesOf(text: string): LevelChange[] {
               level: Number(level),
               numOfTries: tries.numOfTries,
               correctTries: tries.correctTries,
+              ...(countsKnown(`${name}/${Number(level)}`) ? {} : { fromZero: true as const }),
             } as const,
           ]
         : [],
@@ -220,8 +239,10 @@ export async function keepResult(text: string): Promise<void> {
 async function keepAndSend(change: LevelChange): Promise<Delivery> {
   try {
     const account = await tabAccount();
-    // Where the device cannot keep it, it is sent all the same.
-    if (account === undefined || !(await pending.keep(account, change))) return await deliverChange(change);
+    // Where the device cannot keep it, it is sent all the same, unless it
+    // was counted from nothing: sent, it would replace the level's earlier tries.
+    if (account === undefined || !(await pending.keep(account, change)))
+      return change.kind === 'totals' && change.fromZero ? 'later' : await deliverChange(change);
     const { outcomes, stopped } = await pending.send(account);
     return outcomes.get(changeKey(change)) ?? stopped ?? 'stored';
   } catch (error) {
@@ -265,7 +286,26 @@ export async function storeDataInServer(text: string): Promise<true | undefined>
  * until it is acknowledged; resolves how it went and never rejects.
  */
 export function clearLevelResults(level: string | number, game: GameKey): Promise<Delivery> {
+  // The store's level starts again from nothing, as the backend's will.
+  knowLevelCounts(`${game}/${String(level)}`);
   return keepAndSend({ kind: 'clear', game, level });
+}
+
+/**
+ * Once the dashboard has read the account's results (`counts` of a level,
+ * undefined for none): the totals counted from nothing get the earlier counts
+ * added, and are sent. Resolves with what is unsent, to draw the counts with.
+ * The caller then loads the stores and says so with `knowAllCounts`.
+ */
+export async function settleUnsentResults(
+  counts: (game: string, level: number) => LevelCounts | undefined,
+): Promise<LevelChange[]> {
+  const account = await tabAccount();
+  if (account === undefined) return [];
+  const rebased = await pending.rebase(account, counts);
+  const unsent = await pending.unsent(account);
+  if (rebased) void sendUnsentResults().catch(() => undefined);
+  return unsent;
 }
 
 /** The menus' clear of a level; resolves how it went and never rejects. */

@@ -71,6 +71,8 @@ beforeEach(() => {
   seen = [];
   store = devices.memoryDeviceStore({ QUILVEX_LOGIN: 'true' });
   previousStore = devices.setDeviceStore(store);
+  // a tab whose dashboard has read the account's counts
+  api.knowAllCounts();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {

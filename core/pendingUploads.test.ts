@@ -153,3 +153,67 @@ describe('sending', () => {
     expect(await q.unsent('ann')).toEqual([]);
   });
 });
+
+describe('tries counted from nothing', () => {
+  // Tries played while the stores lacked the level's earlier counts: only the
+  // tries since, which must never replace the backend's totals.
+  const since = (t: number, r: number): LevelChange => ({ ...WORD_1(t, r), fromZero: true }) as LevelChange;
+  const BACKEND = (game: string, level: number) =>
+    game === 'GAME_VISUAL_IDENTIFYLETTER' && level === 1 ? { numOfTries: 18, correctTries: 16 } : undefined;
+
+  it('are never sent, and do not hold back the changes behind them', async () => {
+    const q = queue();
+    await q.keep('ann', since(1, 1));
+    await q.keep('ann', MATH_1(3, 2));
+    const { outcomes } = await q.send('ann');
+    expect(delivered).toEqual([MATH_1(3, 2)]);
+    expect(outcomes.get('GAME_VISUAL_IDENTIFYLETTER/1+')).toBe('later');
+    expect(await q.unsent('ann')).toEqual([since(1, 1)]);
+  });
+
+  it.each([
+    ['the backend holds none of them: they are the whole totals', [], undefined, WORD_1(2, 1)],
+    ['the backend holds 18/16: added to them', [], BACKEND, WORD_1(20, 17)],
+    [
+      '19/17 are still unsent from before: added to those, not to the older 18/16',
+      [WORD_1(19, 17)],
+      BACKEND,
+      WORD_1(21, 18),
+    ],
+    [
+      'a clearing is still unsent: they follow it',
+      [clear('GAME_VISUAL_IDENTIFYLETTER', '1')],
+      BACKEND,
+      WORD_1(2, 1),
+    ],
+  ])(
+    'once the earlier counts are read, %s',
+    async (_what, before: LevelChange[], counts: typeof BACKEND | undefined, whole: LevelChange) => {
+      const q = queue();
+      answer = async () => 'later';
+      for (const change of before) await q.keep('ann', change);
+      await q.keep('ann', since(1, 1));
+      await q.keep('ann', since(2, 1));
+      expect(await q.rebase('ann', counts ?? (() => undefined))).toBe(true);
+      expect(await q.unsent('ann')).toEqual([whole]);
+      answer = async () => 'stored';
+      delivered = [];
+      await q.send('ann');
+      expect(delivered).toEqual([whole]);
+      expect(await q.unsent('ann')).toEqual([]);
+    },
+  );
+
+  it('are taken over by whole totals or a clearing of their level, and leave other accounts alone', async () => {
+    const q = queue();
+    await q.keep('ann', since(1, 1));
+    await q.keep('bo', since(4, 4));
+    await q.keep('ann', WORD_1(7, 5));
+    expect(await q.unsent('ann')).toEqual([WORD_1(7, 5)]);
+    await q.keep('ann', since(1, 0));
+    await q.keep('ann', clear('GAME_VISUAL_IDENTIFYLETTER', '1'));
+    expect(await q.unsent('ann')).toEqual([clear('GAME_VISUAL_IDENTIFYLETTER', '1')]);
+    expect(await q.rebase('ann', BACKEND)).toBe(false);
+    expect(await q.unsent('bo')).toEqual([since(4, 4)]);
+  });
+});

@@ -5,9 +5,21 @@
 // made, until its answer says it is stored.
 import type { DeviceStore } from './deviceStore';
 
-/** What one level of a game comes to: its running totals, or its clearing. */
+/**
+ * What one level of a game comes to: its running totals, or its clearing.
+ * Totals `fromZero` were counted on stores that did not hold the level's
+ * earlier counts (the dashboard could not read them): they are only the tries
+ * played since, and wait until those counts are known to be added to them.
+ */
 export type LevelChange =
-  | { kind: 'totals'; game: string; level: number; numOfTries: number; correctTries: number }
+  | {
+      kind: 'totals';
+      game: string;
+      level: number;
+      numOfTries: number;
+      correctTries: number;
+      fromZero?: true;
+    }
   /** The level as the clear request carries it: text from the menus, a number from the level-cleared screen. */
   | { kind: 'clear'; game: string; level: string | number };
 
@@ -53,11 +65,34 @@ export interface PendingUploads {
   send(account: string): Promise<SendResult>;
   /** The account's changes not acknowledged yet, oldest first. */
   unsent(account: string): Promise<LevelChange[]>;
+  /**
+   * Adds the account's counts as the backend holds them (`counts` of a level,
+   * undefined for none) to the totals counted from nothing: each becomes the
+   * level's whole totals, ready to be sent. Counts of the level still unsent
+   * here are newer than the backend's and are taken in their place.
+   * Resolves whether there were any.
+   */
+  rebase(account: string, counts: (game: string, level: number) => LevelCounts | undefined): Promise<boolean>;
 }
 
-/** The level a change belongs to: one change is kept per level. */
-export function changeKey(change: LevelChange): string {
+export interface LevelCounts {
+  numOfTries: number;
+  correctTries: number;
+}
+
+/** The level a change belongs to. */
+export function levelKey(change: LevelChange): string {
   return `${change.game}/${String(change.level)}`;
+}
+
+const isFromZero = (change: LevelChange) => change.kind === 'totals' && change.fromZero === true;
+
+/**
+ * The slot a change is kept in: one per level, and beside it one for the
+ * level's totals counted from nothing.
+ */
+export function changeKey(change: LevelChange): string {
+  return levelKey(change) + (isFromZero(change) ? '+' : '');
 }
 
 const sameChange = (a: LevelChange, b: LevelChange) => JSON.stringify(a) === JSON.stringify(b);
@@ -71,7 +106,8 @@ function isChange(value: unknown): value is LevelChange {
     c.kind === 'totals' &&
     typeof c.level === 'number' &&
     typeof c.numOfTries === 'number' &&
-    typeof c.correctTries === 'number'
+    typeof c.correctTries === 'number' &&
+    (c.fromZero === undefined || c.fromZero === true)
   );
 }
 
@@ -127,7 +163,11 @@ export function createPendingUploads({ store, deliver, keyPrefix }: PendingUploa
         const key = changeKey(change);
         const earlier = entries.find((e) => changeKey(e.change) === key);
         if (earlier && sameChange(earlier.change, change)) return true;
-        await write(account, [...entries.filter((e) => e !== earlier), { change, stamp: newStamp() }]);
+        // Whole totals, or a clearing, stand for every try of the level before
+        // them, those counted from nothing included.
+        const replaced = (e: Entry) =>
+          e === earlier || (!isFromZero(change) && levelKey(e.change) === levelKey(change));
+        await write(account, [...entries.filter((e) => !replaced(e)), { change, stamp: newStamp() }]);
         return true;
       } catch (error) {
         console.log('Failed to keep a result until it is sent', error);
@@ -163,6 +203,11 @@ export function createPendingUploads({ store, deliver, keyPrefix }: PendingUploa
       const next = entries.find((e) => !tried.has(e.stamp));
       if (!next) return { outcomes };
       tried.add(next.stamp);
+      // Counted from nothing: it waits for the level's earlier counts.
+      if (isFromZero(next.change)) {
+        outcomes.set(changeKey(next.change), 'later');
+        continue;
+      }
       const outcome = await deliver(next.change);
       outcomes.set(changeKey(next.change), outcome);
       if (outcome !== 'stored' && outcome !== 'refused') return { outcomes, stopped: outcome };
@@ -182,5 +227,38 @@ export function createPendingUploads({ store, deliver, keyPrefix }: PendingUploa
     }
   };
 
-  return { keep, send, unsent };
+  const rebase: PendingUploads['rebase'] = (account, counts) =>
+    exclusive(async () => {
+      try {
+        let entries = await read(account);
+        if (!entries.some((e) => isFromZero(e.change))) return false;
+        for (const partial of entries.filter((e) => isFromZero(e.change))) {
+          const change = partial.change as Extract<LevelChange, { kind: 'totals' }>;
+          const unsentBase = entries.find((e) => e !== partial && levelKey(e.change) === levelKey(change));
+          const base: LevelCounts = unsentBase
+            ? unsentBase.change.kind === 'totals'
+              ? unsentBase.change
+              : { numOfTries: 0, correctTries: 0 }
+            : (counts(change.game, change.level) ?? { numOfTries: 0, correctTries: 0 });
+          const whole: LevelChange = {
+            kind: 'totals',
+            game: change.game,
+            level: change.level,
+            numOfTries: base.numOfTries + change.numOfTries,
+            correctTries: base.correctTries + change.correctTries,
+          };
+          entries = [
+            ...entries.filter((e) => e !== partial && e !== unsentBase),
+            { change: whole, stamp: newStamp() },
+          ];
+        }
+        await write(account, entries);
+        return true;
+      } catch (error) {
+        console.log('Failed to add the earlier counts to the results not sent yet', error);
+        return false;
+      }
+    });
+
+  return { keep, send, unsent, rebase };
 }

@@ -42,14 +42,39 @@ const UNNAMED = '';
 interface Remembered {
   store: DeviceStore;
   account?: string;
+  /**
+   * Whether the game stores hold the account's counts as the backend has
+   * them: all of them once the dashboard has read them, a level once it has
+   * been cleared here. Until then a level's counts start from nothing, and
+   * its totals are only the tries played since.
+   */
+  known: { all: boolean; levels: Set<string> };
 }
+
+const nothingKnown = () => ({ all: false, levels: new Set<string>() });
 
 // What a tab remembers was read from one device store; a store put in its
 // place (each case of a test) starts with nothing remembered.
-let memory: Remembered = { store: deviceStore() };
+let memory: Remembered = { store: deviceStore(), known: nothingKnown() };
 function remembered(): Remembered {
-  if (memory.store !== deviceStore()) memory = { store: deviceStore() };
+  if (memory.store !== deviceStore()) memory = { store: deviceStore(), known: nothingKnown() };
   return memory;
+}
+
+/** Whether the game stores hold the level's counts (`game/level`) as the backend has them. */
+export function countsKnown(level: string): boolean {
+  const { known } = remembered();
+  return known.all || known.levels.has(level);
+}
+
+/** The game stores now hold every count of the account as the backend has it. */
+export function knowAllCounts(): void {
+  remembered().known.all = true;
+}
+
+/** The level (`game/level`) was cleared here: its counts start again from nothing, as the backend's do. */
+export function knowLevelCounts(level: string): void {
+  remembered().known.levels.add(level);
 }
 
 /** The stored sign-in; undefined when the store cannot be read, which tells nothing of other tabs either. */
@@ -75,7 +100,10 @@ export function onSessionChanged(listener: Listener): () => void {
 
 /** A sign-in of this tab: from now on it acts for `account`. */
 export function actFor(account: string): void {
-  remembered().account = account;
+  const mine = remembered();
+  mine.account = account;
+  // Signing in empties the game stores.
+  mine.known = nothingKnown();
 }
 
 /**
@@ -104,6 +132,8 @@ export async function checkTabAccount(): Promise<AccountCheck> {
   if (!stored.signedIn) found = 'signedOut';
   else if (mine.account !== undefined && mine.account !== stored.account) found = 'otherAccount';
   if (stored.signedIn) mine.account = stored.account;
+  // Another account's tab empties the game stores.
+  if (found === 'otherAccount') mine.known = nothingKnown();
   if (found !== 'same') for (const listener of listeners) listener(found);
   return found;
 }

@@ -157,3 +157,40 @@ test.each([
   },
   300000,
 );
+
+test('a dashboard that could not read the results, then a try: the try is added to the earlier ones, never put in their place', async () => {
+  const { page, context, errors } = await signedInPhone(server, browser, 'unread');
+  await storeEarlierTries(page, WORD_PLAY, level1(18, 16));
+  await openLevelFirstTime(page, 'Word Play', 'Frog Level 1');
+  const sent = recordResultRequests(page);
+
+  // A restart whose read of the results meets no connection: the user stays,
+  // the bars empty, the stores without the earlier counts.
+  await page.route(/getAllResults$/, (route) => route.abort('internetdisconnected'), { times: 1 });
+  const readFailed = page.waitForEvent('requestfailed', {
+    predicate: (r) => r.url().endsWith('/getAllResults'),
+    ...WAIT,
+  });
+  await page.reload();
+  await readFailed;
+  await page.getByText('Games', { exact: true }).first().waitFor(WAIT);
+  expect(await page.getByRole('button', { name: 'LOGIN' }).count()).toBe(0);
+
+  await page.getByRole('button', { name: 'Word Play', exact: true }).click({ position: { x: 40, y: 40 } });
+  await page.getByLabel('Frog Level 1').click();
+  await playTry(page, true);
+  await pressContinue(page);
+  // The next try is under way; the 1 of 1 counted since the restart was not sent as the level's totals.
+  await page.getByText('Correct', { exact: true }).waitFor({ state: 'detached', ...WAIT });
+  expect(sent.uploads()).toEqual([]);
+  expect(await backendLevels(page, WORD_PLAY)).toEqual(level1(18, 16));
+
+  // The next dashboard reads the 18 tries and adds the one played since.
+  await reloadDashboard(page);
+  await expect.poll(() => backendLevels(page, WORD_PLAY), WAIT).toEqual(level1(19, 17));
+  expect(sent.uploads()).toEqual([{ name: WORD_PLAY, levels: level1(19, 17) }]);
+  // Word Play's bar: 17 right of 60
+  await expect.poll(async () => (await bars(page))[0]).toBe(28);
+  expect(appErrors(errors)).toEqual([]);
+  await context.close();
+}, 300000);

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOGIN_KEY } from '../AppConstants';
 import { memoryDeviceStore, setDeviceStore } from '../deviceStore';
 import { StoreDataInServer } from '../StorageHelpers';
+import { knowAllCounts } from '../tabAccount';
 import { CountingSquareStore, EllyStore, MentalMathStore } from '../stores';
 import { leaveResultScreen, passRule, useCountTryOnce } from './levelLoop';
 
@@ -60,6 +61,8 @@ describe('useCountTryOnce', () => {
   it("keeps the level's new totals on the device at once, before the screen is left", async () => {
     const device = memoryDeviceStore({ [LOGIN_KEY]: 'true' });
     const previous = setDeviceStore(device);
+    // the store holds the level's counts as the dashboard read them
+    knowAllCounts();
     try {
       const store = new EllyStore();
       store.countTry(2, false);

@@ -9,7 +9,9 @@ import {
   checkSession,
   isSessionChanged,
   isSessionEnded,
+  knowAllCounts,
   sendUnsentResults,
+  settleUnsentResults,
   useRedirectToLogin,
 } from '../../core/ApiClient';
 import { useNavigateTo } from '../../core/navigation';
@@ -17,7 +19,7 @@ import { requestMicrophonePermission } from '../../core/platform/microphonePermi
 import { useStores } from '../../core/stores';
 import { DASHBOARD_CARDS } from './dashboardCards';
 import { CARD_ACCENT, DashboardCard } from './DashboardCard';
-import { emptyProgress, loadResults, withUnsent } from './resultsLoader';
+import { countsOfReply, emptyProgress, loadResults, withUnsent } from './resultsLoader';
 
 export const MICROPHONE_RATIONALE = {
   title: 'Microphone Permission Required',
@@ -69,8 +71,16 @@ export default function Landing() {
             body = undefined;
           }
           if (!mounted.current) return;
-          const loaded = loadResults(stores, withUnsent(body, unsent));
-          if (loaded) setProgress(loaded);
+          // Tries played while the stores lacked these counts (the last read
+          // failed, or has not come yet) are added to them.
+          const counts = countsOfReply(body);
+          const settled = counts ? await settleUnsentResults(counts) : unsent;
+          if (!mounted.current) return;
+          const loaded = loadResults(stores, withUnsent(body, settled));
+          if (loaded) {
+            knowAllCounts();
+            setProgress(loaded);
+          }
         }
       } catch (error) {
         // Another tab signed out or in: this tab's watcher opens Login.

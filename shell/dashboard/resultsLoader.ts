@@ -1,6 +1,6 @@
 // Loading the all-results reply into the game stores, and each game's
 // progress: its correct tries over 20 per level (60, or 80 for Mental Math).
-import type { LevelChange } from '../../core/ApiClient';
+import type { LevelChange, LevelCounts } from '../../core/ApiClient';
 import { wholeCount, type GameStore, type Stores } from '../../core/stores';
 import { GAMES, levelsOf, type GameInfo, type GameKey } from '../../core/gameTable';
 
@@ -95,6 +95,34 @@ export function loadResults(stores: Stores, body: unknown): Progress | undefined
 }
 
 /**
+ * The counts a reply holds for each level, as loading it leaves them in the
+ * stores (the last record holding a level sets it); undefined when the reply
+ * is not of the results shape, and so does not load whole.
+ */
+export function countsOfReply(
+  body: unknown,
+): ((game: string, level: number) => LevelCounts | undefined) | undefined {
+  if (!isMap(body) || !Array.isArray(body.results)) return undefined;
+  const counts = new Map<string, LevelCounts>();
+  for (const record of body.results as unknown[]) {
+    if (!isMap(record)) continue;
+    const game = typeof record.name === 'string' ? byKey.get(record.name) : undefined;
+    if (!game) continue;
+    if (!isMap(record.levels)) return undefined;
+    for (const n of levelsOf(game)) {
+      const tries = record.levels[String(n)];
+      if (!Object.hasOwn(record.levels, String(n))) continue;
+      const { numOfTries, correctTries } = (isMap(tries) ? tries : {}) as Record<string, unknown>;
+      counts.set(`${game.key}/${n}`, {
+        numOfTries: wholeCount(numOfTries),
+        correctTries: wholeCount(correctTries),
+      });
+    }
+  }
+  return (game, level) => counts.get(`${game}/${level}`);
+}
+
+/**
  * The results reply as the backend will hold it once the changes it has not
  * acknowledged yet arrive: a level's unsent totals in place of the reply's,
  * an unsent clearing leaving the level out. A body of another shape is
@@ -104,6 +132,8 @@ export function withUnsent(body: unknown, unsent: readonly LevelChange[]): unkno
   if (unsent.length === 0 || !isMap(body) || !Array.isArray(body.results)) return body;
   let results = body.results as unknown[];
   for (const change of unsent) {
+    // Tries counted from nothing are not the level's totals yet.
+    if (change.kind === 'totals' && change.fromZero) continue;
     const key = String(change.level);
     results = results.flatMap((record) => {
       if (!isMap(record) || record.name !== change.game || !isMap(record.levels)) return [record];

@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import { LOGIN_KEY, setRandomSource } from '../../AppConstants';
 import { memoryDeviceStore, setDeviceStore } from '../../deviceStore';
+import { knowAllCounts } from '../../tabAccount';
 import { StoresProvider, createStores, type CoreStores } from '../../stores';
 
 export const navigate = vi.fn();
@@ -19,7 +20,7 @@ export interface Uploads {
   bodies: unknown[];
 }
 
-/** Signs in (unless told not to), records the backend's uploads and renders `ui` over the stores. */
+/** Signs in (unless told not to) with the stores' counts read, records the backend's uploads and renders `ui` over the stores. */
 export function renderScreen(
   ui: ReactElement,
   stores: CoreStores = createStores(),
@@ -27,6 +28,8 @@ export function renderScreen(
 ) {
   navigate.mockReset();
   setDeviceStore(memoryDeviceStore(signedIn ? { [LOGIN_KEY]: 'true' } : {}));
+  // The stores given stand for counts the dashboard has read.
+  if (signedIn) knowAllCounts();
   const uploads: Uploads = { bodies: [] };
   vi.stubGlobal(
     'fetch',
