@@ -195,7 +195,9 @@ export function createPendingUploads({ store, deliver, keyPrefix }: PendingUploa
     for (;;) {
       let entries: Entry[];
       try {
-        entries = await read(account);
+        // In turn with the keeping: a change being kept as the pass starts
+        // (a level cleared just before the dashboard reads) is in it.
+        entries = await exclusive(() => read(account));
       } catch (error) {
         console.log('Failed to read the results not sent yet', error);
         return { outcomes };
