@@ -73,6 +73,16 @@ describe('keeping', () => {
 });
 
 describe('sending', () => {
+  it('sends a change whose keeping was under way when the pass began', async () => {
+    const q = queue();
+    // a level cleared, and the dashboard's send starting before the clearing is written
+    const kept = q.keep('ann', clear('GAME_BOTTLES', 1));
+    const sent = q.send('ann');
+    await Promise.all([kept, sent]);
+    expect(delivered).toEqual([clear('GAME_BOTTLES', 1)]);
+    expect(await q.unsent('ann')).toEqual([]);
+  });
+
   it('sends in the order kept, drops what is stored, and sends nothing twice', async () => {
     const q = queue();
     await q.keep('ann', WORD_1(1, 1));
