@@ -2,7 +2,7 @@
 import { render } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOGIN_KEY } from '../AppConstants';
+import { LOGIN_ACCOUNT_KEY, LOGIN_KEY } from '../AppConstants';
 import { memoryDeviceStore, setDeviceStore } from '../deviceStore';
 import { StoreDataInServer } from '../StorageHelpers';
 import { knowAllCounts } from '../tabAccount';
@@ -59,7 +59,7 @@ describe('useCountTryOnce', () => {
   });
 
   it("keeps the level's new totals on the device at once, before the screen is left", async () => {
-    const device = memoryDeviceStore({ [LOGIN_KEY]: 'true' });
+    const device = memoryDeviceStore({ [LOGIN_KEY]: 'true', [LOGIN_ACCOUNT_KEY]: 'ann@x.org' });
     const previous = setDeviceStore(device);
     // the store holds the level's counts as the dashboard read them
     knowAllCounts();

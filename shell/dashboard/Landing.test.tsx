@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { LOGIN_KEY } from '../../core/AppConstants';
+import { LOGIN_ACCOUNT_KEY, LOGIN_KEY } from '../../core/AppConstants';
 import { requestMicrophonePermission } from '../../core/platform/microphonePermission';
 import { actFor } from '../../core/tabAccount';
 import { createAppStores } from '../accountStores';
@@ -103,7 +103,7 @@ describe('loadResults', () => {
 
 describe('Landing', () => {
   async function open(answers: Parameters<typeof backend>[0]) {
-    const device = resetKit({ [LOGIN_KEY]: 'true' });
+    const device = resetKit({ [LOGIN_KEY]: 'true', [LOGIN_ACCOUNT_KEY]: 'ann@x.org' });
     backend(answers);
     const result = renderScreen(<Landing />);
     await settle();
@@ -164,7 +164,7 @@ describe('Landing', () => {
     async (_l, answer, ended, failure) => {
       const stores = createAppStores();
       stores.BottleStore.loadLevel(1, 30, 30);
-      const device = resetKit({ [LOGIN_KEY]: 'true' });
+      const device = resetKit({ [LOGIN_KEY]: 'true', [LOGIN_ACCOUNT_KEY]: 'ann@x.org' });
       backend({ [RESULTS]: answer, [STATUS]: json({}) });
       renderScreen(<Landing />, stores);
       await settle();

@@ -3,7 +3,7 @@
 import { cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
-import { LOGIN_KEY, setRandomSource } from '../../AppConstants';
+import { LOGIN_ACCOUNT_KEY, LOGIN_KEY, setRandomSource } from '../../AppConstants';
 import { memoryDeviceStore, setDeviceStore } from '../../deviceStore';
 import { knowAllCounts } from '../../tabAccount';
 import { StoresProvider, createStores, type CoreStores } from '../../stores';
@@ -27,7 +27,9 @@ export function renderScreen(
   { signedIn = true } = {},
 ) {
   navigate.mockReset();
-  setDeviceStore(memoryDeviceStore(signedIn ? { [LOGIN_KEY]: 'true' } : {}));
+  setDeviceStore(
+    memoryDeviceStore(signedIn ? { [LOGIN_KEY]: 'true', [LOGIN_ACCOUNT_KEY]: 'ann@x.org' } : {}),
+  );
   // The stores given stand for counts the dashboard has read.
   if (signedIn) knowAllCounts();
   const uploads: Uploads = { bodies: [] };
@@ -35,7 +37,7 @@ export function renderScreen(
     'fetch',
     vi.fn(async (_url: string, init?: RequestInit) => {
       uploads.bodies.push(JSON.parse(String(init?.body ?? 'null')));
-      return new Response('{}', { status: 200 });
+      return new Response('{}', { status: 200, headers: { 'content-type': 'application/json' } });
     }),
   );
   const view = render(ui, {
