@@ -105,7 +105,7 @@ async function send(path: string, init: RequestInit, { checked = false } = {}): 
     const response = await fetch(url(path), { ...init, credentials: 'include', signal: controller.signal });
     // The body is read within the same limit: the signal stays armed for it.
     const body = await response.arrayBuffer();
-    return new Response(response.status === 204 || response.status === 304 ? null : body, {
+    return new Response([204, 205, 304].includes(response.status) ? null : body, {
       status: response.status,
       statusText: response.statusText,
       headers: response.headers,

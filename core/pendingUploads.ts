@@ -124,7 +124,9 @@ export function levelKey(change: { game: string; level: string | number }): stri
 }
 
 const NONE: LevelCounts = { numOfTries: 0, correctTries: 0 };
-const sameChange = (a: LevelChange, b: LevelChange) => JSON.stringify(a) === JSON.stringify(b);
+/** The same totals of the same counting: what the backend holds of it is the kept list's to say. */
+const sameChange = (a: LevelChange, b: LevelChange) =>
+  JSON.stringify({ ...a, from: undefined }) === JSON.stringify({ ...b, from: undefined });
 
 /** Whether the change is the same counting's, of the same level (whole totals count as one counting per level). */
 function sameCounting(a: LevelChange, b: LevelChange): boolean {
