@@ -320,9 +320,13 @@ export function createPendingUploads({
 
         let going: LevelCounts = NONE;
         if (change.kind === 'totals') {
-          const asItIs =
-            isWhole(change) ||
-            (change.fromZero !== true && (next.stamp === options.onTime || next.stamp === UNKEPT));
+          // On its own upload, totals that carry no try of an earlier upload
+          // go as they are; tries whose upload failed go laid over.
+          const onItsOwn =
+            change.fromZero !== true &&
+            (next.stamp === options.onTime || next.stamp === UNKEPT) &&
+            added(change).numOfTries <= 1;
+          const asItIs = isWhole(change) || onItsOwn;
           if (asItIs) going = change;
           else {
             const now = await countsNow();
