@@ -106,6 +106,7 @@ export interface NewUser {
 export interface UserRow {
   id: number;
   email: string;
+  email_key: string;
   password_hash: string;
   name: string;
   mobile: string;
@@ -119,6 +120,8 @@ export interface SessionRow {
   user_id: number;
   created_at: number;
   last_seen_at: number;
+  /** The user's, read with the session: a write that names its account is checked without a query. */
+  email_key: string;
 }
 
 export interface LevelCounts {
@@ -294,7 +297,8 @@ export function openDatabase(file: string) {
       'INSERT INTO sessions (token_hash, user_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)',
     ),
     session: db.prepare<[Buffer], SessionRow>(
-      'SELECT user_id, created_at, last_seen_at FROM sessions WHERE token_hash = ?',
+      `SELECT s.user_id, s.created_at, s.last_seen_at, u.email_key
+       FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
     ),
     touchSession: db.prepare('UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?'),
     deleteSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
@@ -452,9 +456,14 @@ export function openDatabase(file: string) {
     userById: (id: number) => st.userById.get(id),
     changePassword: (userId: number, passwordHash: string, keepToken: Buffer) =>
       changePassword(userId, passwordHash, keepToken),
-    createSession(tokenHash: Buffer, userId: number, now: number): void {
+    createSession(tokenHash: Buffer, userId: number, emailKey: string, now: number): void {
       st.insertSession.run(tokenHash, userId, now, now);
-      cache.set(tokenHash.toString('base64'), { user_id: userId, created_at: now, last_seen_at: now });
+      cache.set(tokenHash.toString('base64'), {
+        user_id: userId,
+        created_at: now,
+        last_seen_at: now,
+        email_key: emailKey,
+      });
     },
     session: (tokenHash: Buffer): SessionRow | undefined => sessionByKey(tokenHash.toString('base64')),
     /** The session of a hash in base64 (see tokenKey). */

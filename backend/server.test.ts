@@ -363,6 +363,104 @@ describe('results', () => {
   });
 });
 
+describe('the account a write names', () => {
+  const tries = (numOfTries: number, correctTries: number) => ({ numOfTries, correctTries });
+  const STORED = { results: [{ name: 'GAME_BOTTLES', levels: { '1': tries(4, 3) } }] };
+  const OTHER_ACCOUNT = { message: 'This change was made for another account.' };
+  // An address whose key holds letters that the header must carry encoded.
+  const typed = () => ` Élan+${freshEmail().toUpperCase()} `;
+  const keyOf = (address: string) => address.trim().toLowerCase();
+
+  /** The owner's device, with a stored result; `as(named)` sends its requests naming that account. */
+  async function owner() {
+    const email = typed();
+    const device = await signedUp(server.base, { emailid: email });
+    expect((await device.json(ADD, STORED.results[0])).status).toBe(200);
+    const as = (named: string) => {
+      const c = new Client(server.base, { 'x-halvik-account': named });
+      c.token = device.token;
+      return c;
+    };
+    return { email, device, as };
+  }
+
+  // [what, the write, what it changes when it is served]
+  const writes: [
+    string,
+    (c: Client) => Promise<Answer>,
+    (o: Awaited<ReturnType<typeof owner>>) => Promise<void>,
+  ][] = [
+    [
+      'a result upload',
+      (c) => c.json(ADD, { name: 'GAME_BOTTLES', levels: { '1': tries(9, 0) } }),
+      async (o) =>
+        expect((await o.device.get(ALL)).body).toEqual({
+          results: [{ name: 'GAME_BOTTLES', levels: { '1': tries(9, 0) } }],
+        }),
+    ],
+    [
+      'a level clear',
+      (c) => c.json(CLEAR, { level: '1', game: 'GAME_BOTTLES' }),
+      async (o) => expect((await o.device.get(ALL)).body).toEqual({ results: [] }),
+    ],
+    [
+      'the password change',
+      (c) => c.form(CHANGE, { existingPassword: USER.password, newPassword: 'planted' }),
+      async (o) => {
+        const c = new Client(server.base);
+        expect((await c.form(LOGIN, { email: o.email, password: 'planted' })).status).toBe(200);
+      },
+    ],
+  ];
+
+  it.each(writes)(
+    '%s naming another account answers 409 and changes nothing',
+    async (_what, send, served) => {
+      const o = await owner();
+      const other = keyOf(typed());
+      await signedUp(server.base, { emailid: other });
+      // [what the header holds, its value]
+      const refused: [string, string][] = [
+        ['another account', encodeURIComponent(other)],
+        ['the address as typed, not its key', encodeURIComponent(o.email)],
+        ['a broken escape', '%E0%A4%A'],
+        ['nothing', ''],
+      ];
+      for (const [what, named] of refused) {
+        const answer = await send(o.as(named));
+        expect([answer.status, answer.body], what).toEqual([409, OTHER_ACCOUNT]);
+      }
+      expect((await o.device.get(ALL)).body).toEqual(STORED);
+      expect(
+        (await new Client(server.base).form(LOGIN, { email: o.email, password: USER.password })).status,
+      ).toBe(200);
+      // The session holds, and without one the session is what is refused.
+      expect((await o.device.get(STATUS)).status).toBe(200);
+      expect((await send(new Client(server.base, { 'x-halvik-account': 'x' }))).status).toBe(401);
+
+      const own = await send(o.as(encodeURIComponent(keyOf(o.email))));
+      expect(own.status).toBe(200);
+      await served(o);
+    },
+  );
+
+  it("counts no refused change against the account's limit", async () => {
+    const s = await startTestServer({ rateLimits: { perClient: 0, perEmail: 2 } });
+    try {
+      const device = await signedUp(s.base, { emailid: 'limited@example.com' });
+      const as = (named: string) => {
+        const c = new Client(s.base, { 'x-halvik-account': named });
+        c.token = device.token;
+        return c.form(CHANGE, { existingPassword: USER.password, newPassword: 'next one' });
+      };
+      for (let i = 0; i < 3; i++) expect((await as('other%40example.com')).status).toBe(409);
+      expect((await as('limited%40example.com')).status).toBe(200);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
 describe('password change', () => {
   it('checks the existing password, then changes it and ends the other sessions only', async () => {
     const email = freshEmail();
