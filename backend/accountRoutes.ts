@@ -151,7 +151,7 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     };
   });
 
-  app.post(CHANGE_PATH, { onRequest: sessions.requireOwn }, async (request) => {
+  app.post(CHANGE_PATH, { onRequest: sessions.requireOwn }, async (request, reply) => {
     const session = request.session!;
     const { existingPassword, newPassword } = readForm(request.body, ['existingPassword', 'newPassword']);
     if (newPassword === '') throw new ClientError(422, "Passwords can't be empty!");
@@ -165,7 +165,11 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
       passwords.verifyThenHash(existingPassword, user.password_hash, newPassword, request.ip),
     );
     if (passwordHash === undefined) throw new ClientError(403, 'The existing password is incorrect.');
-    repo.changePassword(user.id, passwordHash, keyHash(session.tokenKey));
+    // A reset, a sign-out or another change finished while this one hashed: it has the last word.
+    if (!repo.changePassword(user.id, passwordHash, user.password_hash, keyHash(session.tokenKey))) {
+      sessions.end(request, reply);
+      throw new ClientError(401, SESSION_ENDED);
+    }
     return { message: 'Your password has been changed.' };
   });
 
