@@ -154,7 +154,8 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
   app.post(CHANGE_PATH, { onRequest: sessions.requireOwn }, async (request, reply) => {
     const session = request.session!;
     const { existingPassword, newPassword } = readForm(request.body, ['existingPassword', 'newPassword']);
-    if (newPassword === '') throw new ClientError(422, "Passwords can't be empty!");
+    // Sign-in refuses a password of blanks only: such a one could never be used.
+    if (newPassword.trim() === '') throw new ClientError(422, "Passwords can't be empty!");
     const user = repo.userById(session.userId);
     if (!user) throw new ClientError(401, SESSION_ENDED);
     // Right or wrong, every change costs hashing (a right one two hashes): each

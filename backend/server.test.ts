@@ -483,6 +483,20 @@ describe('password change', () => {
     expect((await c.form(LOGIN, { email, password: USER.password })).status).toBe(401);
     expect((await c.form(LOGIN, { email, password: ' next+one ' })).status).toBe(200);
   });
+
+  it.each(['   ', '\t \u00a0'])(
+    'refuses a new password of blanks only, %j, and keeps the old one',
+    async (blanks) => {
+      const email = freshEmail();
+      const phone = await signedUp(server.base, { emailid: email });
+      const refused = await phone.form(CHANGE, { existingPassword: USER.password, newPassword: blanks });
+      expect([refused.status, refused.body]).toEqual([422, { message: "Passwords can't be empty!" }]);
+      expect((await phone.get(STATUS)).status).toBe(200);
+      const c = new Client(server.base);
+      expect((await c.form(LOGIN, { email, password: blanks })).status).toBe(401);
+      expect((await c.form(LOGIN, { email, password: USER.password })).status).toBe(200);
+    },
+  );
 });
 
 describe('password reset', () => {
@@ -552,6 +566,24 @@ describe('password reset', () => {
     expect((await c.form(LOGIN, { email, password: USER.password })).status).toBe(401);
     expect((await c.form(LOGIN, { email, password: 'new + one' })).status).toBe(200);
   });
+
+  it.each(['   ', '\t \u00a0'])(
+    'refuses a new password of blanks only, %j, with the link still usable',
+    async (blanks) => {
+      const email = freshEmail();
+      await signedUp(server.base, { emailid: email });
+      const { token, url } = resetLink((await newMail(email)).files[0]);
+      const refused = await submit(token, blanks);
+      expect(refused.status).toBe(422);
+      expect(refused.text).toContain('Passwords can&#39;t be empty!');
+      expect(refused.text).toContain('name="newPassword"');
+      expect((await fetch(url)).status).toBe(200);
+      const c = new Client(server.base);
+      expect((await c.form(LOGIN, { email, password: USER.password })).status).toBe(200);
+      expect((await submit(token, ` ${blanks}x `)).status).toBe(200);
+      expect((await c.form(LOGIN, { email, password: ` ${blanks}x ` })).status).toBe(200);
+    },
+  );
 
   it('refuses a link after an hour, and an older link once a newer one was sent', async () => {
     const email = freshEmail();

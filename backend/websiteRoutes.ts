@@ -123,7 +123,8 @@ export async function websiteRoutes(app: FastifyInstance, deps: WebsiteDeps): Pr
     const hash = tokenHash(form.token);
     const link = hash && repo.resetLink(hash, now());
     if (!link) return sendPage(reply, 403, LINK_INVALID);
-    if (form.newPassword === '')
+    // Sign-in refuses a password of blanks only: such a one could never be used.
+    if (form.newPassword.trim() === '')
       return sendPage(reply, 422, resetForm(form.token, "Passwords can't be empty!"));
     if (form.newPassword !== form.confirmPassword) {
       return sendPage(reply, 422, resetForm(form.token, 'Passwords do not match!'));
