@@ -805,6 +805,72 @@ describe('requests from other sites', () => {
     expect((await replayed.get(STATUS)).status).toBe(401);
   });
 
+  describe('CORS', () => {
+    const CORS_HEADERS = [
+      'access-control-allow-origin',
+      'access-control-allow-credentials',
+      'access-control-allow-methods',
+      'access-control-allow-headers',
+    ];
+    /** The CORS headers of an answer that are present. */
+    const cors = (answer: Answer) =>
+      Object.fromEntries(
+        CORS_HEADERS.filter((h) => answer.headers.has(h)).map((h) => [h, answer.headers.get(h)]),
+      );
+    const preflight = (origin: string, fetchSite: string) =>
+      new Client(site.base, {
+        origin,
+        'sec-fetch-site': fetchSite,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,x-halvik-account',
+      }).send('OPTIONS', ADD);
+    const ALLOWED = { 'access-control-allow-origin': NAMED, 'access-control-allow-credentials': 'true' };
+
+    it('allows the named origin credentials and the account header, on the preflight and every answer', async () => {
+      for (const fetchSite of ['same-site', 'cross-site']) {
+        const ask = await preflight(NAMED, fetchSite);
+        expect(ask.status, fetchSite).toBe(204);
+        expect(cors(ask), fetchSite).toEqual({
+          ...ALLOWED,
+          'access-control-allow-methods': 'GET, POST',
+          'access-control-allow-headers': 'content-type, x-halvik-account',
+        });
+        expect(ask.headers.get('vary'), fetchSite).toMatch(/\bOrigin\b/);
+      }
+      const email = freshEmail();
+      await signedUp(site.base, { emailid: email });
+      const headers = { 'sec-fetch-site': 'same-site', origin: NAMED };
+      const page = new Client(site.base, headers);
+      const signedOut = await page.get(ALL);
+      const login = await page.form(LOGIN, { email, password: USER.password });
+      const upload = await page.json(ADD, RESULT);
+      const other = new Client(site.base, { ...headers, 'x-halvik-account': 'someone%40example.com' });
+      other.token = page.token;
+      const refused = await other.json(ADD, RESULT);
+      const answers = [signedOut, login, upload, refused];
+      // A refusal too: the page's script reads why.
+      expect(answers.map((a) => a.status)).toEqual([401, 200, 200, 409]);
+      for (const answer of answers) {
+        expect(cors(answer)).toEqual(ALLOWED);
+        expect(answer.headers.get('vary')).toMatch(/\bOrigin\b/);
+      }
+    });
+
+    it.each([
+      ['another site', 'https://evil.example', 'cross-site'],
+      ['another port of the host', 'http://127.0.0.1:3000', 'same-site'],
+      ['the public address', PUBLIC, 'same-origin'],
+    ])('gives %s none of its headers', async (_what, origin, fetchSite) => {
+      const ask = await preflight(origin, fetchSite);
+      expect(ask.status).not.toBe(204);
+      expect(cors(ask)).toEqual({});
+      const device = await signedUp(site.base, { emailid: freshEmail() });
+      const page = new Client(site.base, { 'sec-fetch-site': fetchSite, origin });
+      page.token = device.token;
+      expect(cors(await page.json(ADD, RESULT))).toEqual({});
+    });
+  });
+
   it("opens the reset form from a link in another site's mail, and takes the form's post", async () => {
     const v = await victim();
     const opened = await new Client(site.base, { 'sec-fetch-site': 'cross-site' }).get(
