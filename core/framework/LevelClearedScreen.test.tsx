@@ -118,7 +118,7 @@ describe('LevelClearedScreen', () => {
     expect(device.data.get(LOGIN_KEY)).toBe(ended ? undefined : 'true');
     expect(navigate.mock.calls.at(-1)).toEqual([ended ? 'Login' : 'BottlesLevel1ScreenOne']);
     // the clearing not acknowledged is kept, and goes with the next upload
-    expect(device.data.get('QUILVEX_UNSENT_RESULTS:')).toContain('"kind":"clear"');
+    expect(device.data.get('QUILVEX_UNSENT_RESULTS:ann@x.org')).toContain('"kind":"clear"');
   });
 
   it('a second press of replay while its clearing is under way does nothing', async () => {
