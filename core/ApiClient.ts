@@ -341,7 +341,10 @@ let lastReadFailed = false;
  * results shape, of which nothing is taken.
  */
 async function readCounts(account: string): Promise<CountsRead | undefined> {
-  if (account === UNNAMED || !(await stillSignedInAs(account))) return undefined;
+  if (account === UNNAMED || !(await stillSignedInAs(account))) {
+    lastReadChanged = true;
+    return undefined;
+  }
   try {
     const response = await send(
       ALL_RESULTS_PATH,
@@ -378,7 +381,9 @@ async function readCounts(account: string): Promise<CountsRead | undefined> {
     return undefined;
   }
 }
+// Why the last read found nothing: the session ended, or the account signed in is not the tab's.
 let lastReadEnded = false;
+let lastReadChanged = false;
 
 // The results not acknowledged yet, kept per account on the device.
 const pending = createPendingUploads({
@@ -538,6 +543,7 @@ export async function readAccountResults(): Promise<ResultsRead> {
     const account = await keepingAccount();
     if (account === undefined) return { kind: 'changed' };
     lastReadEnded = false;
+    lastReadChanged = false;
     if (account === UNNAMED) {
       // Nothing is sent for a sign-in that cannot be named yet; its counts are still shown.
       const counts = await readUnnamed();
@@ -546,7 +552,7 @@ export async function readAccountResults(): Promise<ResultsRead> {
         : { kind: lastReadEnded ? 'sessionEnded' : 'failed' };
     }
     const { stopped, read } = await pending.send(account, { thenRead: true });
-    if (stopped === 'changed') return { kind: 'changed' };
+    if (stopped === 'changed' || lastReadChanged) return { kind: 'changed' };
     if (stopped === 'sessionEnded' || lastReadEnded) return { kind: 'sessionEnded' };
     if (!read?.counts) return { kind: 'failed' };
     lastReadFailed = false;
@@ -559,7 +565,10 @@ export async function readAccountResults(): Promise<ResultsRead> {
 
 /** The counts of a sign-in that names no account, read without sending anything. */
 async function readUnnamed(): Promise<CountsRead | undefined> {
-  if ((await checkTabAccount()) !== 'same') return undefined;
+  if ((await checkTabAccount()) !== 'same') {
+    lastReadChanged = true;
+    return undefined;
+  }
   const counts = await readCounts(UNNAMED);
   if (counts) lastReadFailed = false;
   return counts;

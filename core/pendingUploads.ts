@@ -207,9 +207,9 @@ const UNKEPT = 'unkept';
 const STORE_LOCK = 'halvik-unsent-results';
 const SEND_LOCK = 'halvik-unsent-results-send';
 
-function sentAs(change: LevelChange, counts: LevelCounts): SentChange {
-  if (change.kind === 'clear') return change;
-  return { kind: 'totals', game: change.game, level: change.level, ...counts };
+function sentAs(change: LevelChange, { numOfTries, correctTries }: LevelCounts): SentChange {
+  if (change.kind === 'clear') return { kind: 'clear', game: change.game, level: change.level };
+  return { kind: 'totals', game: change.game, level: change.level, numOfTries, correctTries };
 }
 
 export function createPendingUploads({
@@ -327,7 +327,7 @@ export function createPendingUploads({
             (next.stamp === options.onTime || next.stamp === UNKEPT) &&
             added(change).numOfTries <= 1;
           const asItIs = isWhole(change) || onItsOwn;
-          if (asItIs) going = change;
+          if (asItIs) going = { numOfTries: change.numOfTries, correctTries: change.correctTries };
           else {
             const now = await countsNow();
             // The counts could not be read: the change waits, and those after it.
