@@ -165,13 +165,20 @@ describe.each([
         ['a 400', { status: 400 }, 'sessionEnded', 'removed'],
         ['a 403', { status: 403 }, 'later', 'kept'],
         ['a 404', { status: 404 }, 'later', 'kept'],
-        ["a 409 (the session is another account's)", { status: 409 }, 'changed', 'removed'],
+        [
+          "a 409 (the session is another account's)",
+          { status: 409, body: '{}', type: 'application/json' },
+          'changed',
+          'removed',
+        ],
+        ['a 409 that is an HTML page', { status: 409, body: '<p>', type: 'text/html' }, 'later', 'kept'],
         ['a 413', { status: 413 }, 'later', 'kept'],
         ['a 422', { status: 422, body: '{}', type: 'application/json' }, 'refused', 'kept'],
+        ['a 422 that is an HTML page', { status: 422, body: '<p>', type: 'text/html' }, 'later', 'kept'],
         ['a 429', { status: 429 }, 'later', 'kept'],
         ['a 500', { status: 500 }, 'later', 'kept'],
         ['a 503', { status: 503 }, 'later', 'kept'],
-        ['no answer', 'no answer' as Answer, 'later', 'kept'],
+        ['no answer', 'no answer' as Answer, 'unanswered', 'kept'],
       ] as const
     ).map(([what, a, delivery, flag]) => [what, delivery, flag, a] as const),
   )('%s is %s: the flag is %s, and the call resolves', async (_what, delivery, flag, a) => {
@@ -197,7 +204,7 @@ it.each([
     fetchMock.mockImplementation(async () => {
       // meanwhile another tab signs out and in as Bo
       store.data.set(LOGIN_ACCOUNT_KEY, 'bo@x.org');
-      return responseOf({ status });
+      return responseOf({ status, body: '{}', type: 'application/json' });
     });
     expect(
       await storeDataInServer('{"name":"GAME_BOTTLES","levels":{"1":{"numOfTries":2,"correctTries":1}}}'),
@@ -329,10 +336,25 @@ describe('results not acknowledged yet', () => {
     expect(writes()).toEqual([word1(1, 1), word1(5, 5)]);
   });
 
+  it("after a late try is laid over another device's tries, the level's next try builds on the sum", async () => {
+    knowAllCounts((level) =>
+      level === 'GAME_VISUAL_IDENTIFYLETTER/1' ? { numOfTries: 2, correctTries: 0 } : undefined,
+    );
+    answer('no answer');
+    await storeDataInServer(word1(3, 0));
+    // another device took the level to 4/0 meanwhile; the connection comes back
+    answer(OK, results({ 1: [4, 0] }));
+    expect(await sendUnsentResults()).toEqual([]);
+    // the next try of the loop: laid over what the backend holds now (5/0), never sent as the tab's 4/0
+    answer(OK, results({ 1: [5, 0] }));
+    await storeDataInServer(word1(4, 0));
+    expect(writes()).toEqual([word1(3, 0), word1(5, 0), word1(6, 0)]);
+  });
+
   it("a level's clearing takes the place of its unsent totals, in the form its caller sends", async () => {
     answer('no answer');
     await storeDataInServer(word1(3, 2));
-    expect(await clearDataFromServer('1', 'GAME_VISUAL_IDENTIFYLETTER')).toBe('later');
+    expect(await clearDataFromServer('1', 'GAME_VISUAL_IDENTIFYLETTER')).toBe('unanswered');
     answer(OK);
     expect(await sendUnsentResults()).toEqual([]);
     expect(bodies().at(-1)).toBe('{"level":"1","game":"GAME_VISUAL_IDENTIFYLETTER"}');
@@ -416,6 +438,15 @@ describe('signing in', () => {
     expect(fetchMock.mock.calls.map(([url]) => String(url).split('/').pop())).toEqual(['getUserDetails']);
     expect(store.data.has('QUILVEX_UNSENT_RESULTS:')).toBe(true);
     expect(store.data.has(LOGIN_ACCOUNT_KEY)).toBe(false);
+    // the dashboard still shows the counts, and sends nothing
+    answer({ status: 503 }, results({ 1: [10, 2] }));
+    const read = await readAccountResults();
+    expect(read.kind).toBe('read');
+    expect(read.kind === 'read' && read.counts.counts.get('GAME_VISUAL_IDENTIFYLETTER/1')).toEqual({
+      numOfTries: 10,
+      correctTries: 2,
+    });
+    expect(writes()).toEqual([undefined, undefined]);
   });
 });
 

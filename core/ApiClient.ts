@@ -16,6 +16,7 @@ import {
   countingOf,
   knownTabAccount,
   knowLevelCounts,
+  markLaidOver,
   nameSignIn,
   noteKept,
   removeSignInOf,
@@ -300,11 +301,14 @@ async function deliver(account: string, path: string, body: string | object): Pr
       { checked: true },
     );
   } catch (error) {
+    // No answer: the request may have reached the backend all the same.
     console.log(error);
-    return 'later';
+    return 'unanswered';
   }
   const answer = deliveryOf(response.status);
-  if (answer === 'stored' && !(await isBackendAnswer(response))) {
+  // A success, or a refusal of the change or of its account, counts only as the backend's own answer.
+  const judged = answer === 'stored' || answer === 'refused' || answer === 'otherAccount';
+  if (judged && !(await isBackendAnswer(response))) {
     console.log(
       new Error(`Not the backend's answer: ${response.status} ${response.headers.get('content-type') ?? ''}`),
     );
@@ -345,6 +349,11 @@ async function readCounts(account: string): Promise<CountsRead | undefined> {
     lastReadChanged = true;
     return undefined;
   }
+  return fetchCounts();
+}
+
+/** The GET of the counts, for whichever account the session is. */
+async function fetchCounts(): Promise<CountsRead | undefined> {
   try {
     const response = await send(
       ALL_RESULTS_PATH,
@@ -391,6 +400,7 @@ const pending = createPendingUploads({
   deliver: deliverChange,
   readCounts,
   keyPrefix: 'QUILVEX_UNSENT_RESULTS:',
+  onLaidOver: (change) => change.counting && markLaidOver(levelKey(change), change.counting),
 });
 
 /**
@@ -569,7 +579,7 @@ async function readUnnamed(): Promise<CountsRead | undefined> {
     lastReadChanged = true;
     return undefined;
   }
-  const counts = await readCounts(UNNAMED);
+  const counts = await fetchCounts();
   if (counts) lastReadFailed = false;
   return counts;
 }

@@ -425,6 +425,87 @@ describe('sending', () => {
   });
 });
 
+describe('an upload without an answer, and a counting laid over once', () => {
+  /** An answer lost on its way back: the backend stored the change, or never got it. */
+  const lostAnswer = (stored: boolean) => async (change: SentChange) => {
+    if (stored) backend.apply('ann', change);
+    return 'unanswered' as Delivery;
+  };
+
+  it.each([
+    // what the backend did, what came next, what the next pass sends, what the backend ends at
+    ['stored', 'a try', true, true, [4, 0], [4, 0]],
+    ['never got', 'a try', false, true, [4, 0], [4, 0]],
+    ['stored', 'a reload', true, false, [3, 0], [3, 0]],
+    ['never got', 'a reload', false, false, [3, 0], [3, 0]],
+  ] as const)(
+    'an upload the backend %s without an answer, then %s: each try counts once',
+    async (_what, _next, stored, aTrySince, goes, ends) => {
+      backend.of('ann').set(`${MATH}/1`, c(2, 0));
+      let answer = lostAnswer(stored);
+      const uploads = tab({ answer: (change) => answer(change) });
+      const first = totals(MATH, 1, [3, 0], 'm', c(2, 0));
+      const stamp = await uploads.keep('ann', first);
+      expect((await uploads.send('ann', { onTime: stamp })).stopped).toBe('unanswered');
+      expect(uploads.sent()).toEqual([sentTotals(MATH, 1, 3, 0)]);
+
+      answer = async () => 'stored';
+      // the next try of the level loop, or a reload with nothing more
+      const next = aTrySince ? totals(MATH, 1, [4, 0], 'm', c(3, 0)) : first;
+      const again = await uploads.keep('ann', next);
+      await uploads.send('ann', aTrySince ? { onTime: again } : {});
+      expect(uploads.sent()[1]).toEqual(sentTotals(MATH, 1, goes[0], goes[1]));
+      expect(backend.of('ann').get(`${MATH}/1`)).toEqual(c(ends[0], ends[1]));
+      expect(await uploads.unsent('ann')).toEqual([]);
+    },
+  );
+
+  it('after laying a counting over, its next totals go laid over too, and the tab is told', async () => {
+    backend.of('ann').set(`${MATH}/1`, c(2, 0));
+    let reachable = false;
+    let busy = false;
+    const onLaidOver = vi.fn();
+    const held = deferred<void>();
+    const going = deferred<void>();
+    const deliver = vi.fn(async (account: string, change: SentChange) => {
+      if (!reachable) return 'unanswered' as Delivery;
+      if (busy) return 'later' as Delivery;
+      backend.apply(account, change);
+      going.resolve();
+      await held.promise;
+      return 'stored' as Delivery;
+    });
+    const uploads = createPendingUploads({
+      store: () => device,
+      deliver,
+      readCounts: async (account) => backend.read(account),
+      keyPrefix: 'UNSENT:',
+      lock,
+      onLaidOver,
+    });
+    // offline: a try kept, 3/0 counted from 2/0
+    await uploads.keep('ann', totals(MATH, 1, [3, 0], 'm', c(2, 0)));
+    await uploads.send('ann');
+    // another device plays two tries meanwhile, and the connection comes back
+    backend.of('ann').set(`${MATH}/1`, c(4, 0));
+    reachable = true;
+    // the pass lays it over (5/0), and a try of the same loop is kept while its answer comes
+    const pass = uploads.send('ann');
+    await going.promise;
+    expect(backend.of('ann').get(`${MATH}/1`)).toEqual(c(5, 0));
+    const stamp = await uploads.keep('ann', totals(MATH, 1, [4, 0], 'm', c(3, 0)));
+    // the backend is busy for the rest of the pass, so the try waits for its own upload
+    busy = true;
+    held.resolve();
+    await pass;
+    busy = false;
+    // its own upload: the tab's 4/0 are no longer the backend's counts
+    await uploads.send('ann', { onTime: stamp });
+    expect(backend.of('ann').get(`${MATH}/1`)).toEqual(c(6, 0));
+    expect(onLaidOver.mock.calls[0]?.[0]).toMatchObject({ counting: 'm', numOfTries: 3 });
+  });
+});
+
 describe('two tabs sharing the lock and the store', () => {
   it('never interleave their passes, and send each change once', async () => {
     const held = deferred<Delivery>();

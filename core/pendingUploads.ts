@@ -31,8 +31,17 @@ export type LevelChange =
       counting?: string;
       /** Of these totals, what the backend holds already: where the counting started, or what it acknowledged since. */
       from?: LevelCounts;
-      /** Counted on stores that did not hold the level's earlier counts: only ever sent laid over them. */
+      /**
+       * Only ever sent laid over the backend's counts: counted on stores that
+       * did not hold the level's earlier counts, or a counting already laid
+       * over them once, whose totals are no longer the backend's.
+       */
       fromZero?: true;
+      /**
+       * A send of the counting had no answer: it went as `as`, for the
+       * counting's totals `totals`, and the backend may have stored it.
+       */
+      unanswered?: { totals: LevelCounts; as: LevelCounts };
     }
   /** The level as the clear request carries it: text from the menus, a number from the level-cleared screen. */
   | { kind: 'clear'; game: string; level: string | number };
@@ -46,13 +55,14 @@ export type SentChange =
 
 /**
  * How the backend met one change: `stored` (its own answer says so);
+ * `unanswered` (no answer at all: the backend may have stored it or not);
  * `sessionEnded` (401 or 400); `later` (no answer, an answer that is not the
  * backend's, or busy or failing: try again later); `refused` (the backend
  * refuses the change itself, which no retry would change); `changed` (not
  * sent, or refused by the backend, because the account signed in is not the
  * one the change was made for: it stays kept for that account).
  */
-export type Delivery = 'stored' | 'sessionEnded' | 'later' | 'refused' | 'changed';
+export type Delivery = 'stored' | 'unanswered' | 'sessionEnded' | 'later' | 'refused' | 'changed';
 
 /** The backend's counts of an account now, by `levelKey`, and the reply they were read from. */
 export interface CountsRead {
@@ -78,6 +88,8 @@ export interface PendingUploadsOptions {
   keyPrefix: string;
   /** The lock shared by every instance of the app on the device (the tabs of a browser). */
   lock?: Lock;
+  /** A counting's totals were stored laid over the backend's counts: they are no longer the backend's. */
+  onLaidOver?: (change: TotalsChange) => void;
 }
 
 export interface SendOptions {
@@ -126,7 +138,17 @@ export function levelKey(change: { game: string; level: string | number }): stri
 const NONE: LevelCounts = { numOfTries: 0, correctTries: 0 };
 /** The same totals of the same counting: what the backend holds of it is the kept list's to say. */
 const sameChange = (a: LevelChange, b: LevelChange) =>
-  JSON.stringify({ ...a, from: undefined }) === JSON.stringify({ ...b, from: undefined });
+  JSON.stringify({ ...a, from: undefined, unanswered: undefined, fromZero: undefined }) ===
+  JSON.stringify({ ...b, from: undefined, unanswered: undefined, fromZero: undefined });
+
+/** Newer totals of a counting, with what the kept list knows of the backend's side of it. */
+function successor(earlier: TotalsChange, newer: TotalsChange): TotalsChange {
+  const next: TotalsChange = { ...newer };
+  if (earlier.from) next.from = earlier.from;
+  if (earlier.unanswered) next.unanswered = earlier.unanswered;
+  if (earlier.fromZero) next.fromZero = true;
+  return next;
+}
 
 /** Whether the change is the same counting's, of the same level (whole totals count as one counting per level). */
 function sameCounting(a: LevelChange, b: LevelChange): boolean {
@@ -157,6 +179,9 @@ export function laidOver(change: TotalsChange, now: LevelCounts | undefined): Le
   };
 }
 
+const sameCounts = (a: LevelCounts, b: LevelCounts) =>
+  a.numOfTries === b.numOfTries && a.correctTries === b.correctTries;
+
 function isCounts(value: unknown): value is LevelCounts {
   const c = value as Record<string, unknown> | null;
   return (
@@ -179,7 +204,12 @@ function isChange(value: unknown): value is LevelChange {
     typeof c.correctTries === 'number' &&
     (c.counting === undefined || typeof c.counting === 'string') &&
     (c.from === undefined || isCounts(c.from)) &&
-    (c.fromZero === undefined || c.fromZero === true)
+    (c.fromZero === undefined || c.fromZero === true) &&
+    (c.unanswered === undefined ||
+      (typeof c.unanswered === 'object' &&
+        c.unanswered !== null &&
+        isCounts((c.unanswered as Record<string, unknown>).totals) &&
+        isCounts((c.unanswered as Record<string, unknown>).as)))
   );
 }
 
@@ -218,6 +248,7 @@ export function createPendingUploads({
   readCounts,
   keyPrefix,
   lock = withDeviceLock,
+  onLaidOver,
 }: PendingUploadsOptions): PendingUploads {
   const keyOf = (account: string) => keyPrefix + account;
 
@@ -247,10 +278,11 @@ export function createPendingUploads({
         } else {
           const earlier = entries.find((e) => sameCounting(e.change, change));
           if (earlier && sameChange(earlier.change, change)) return earlier.stamp;
-          // What the backend holds of the counting is known here, not to the tab that counts.
-          const from = earlier?.change.kind === 'totals' ? earlier.change.from : change.from;
+          // What the backend holds of the counting is known here, not to the
+          // tab that counts: the newer totals take it over.
           others = entries.filter((e) => e !== earlier);
-          kept = { change: from ? { ...change, from } : change, stamp: newStamp() };
+          const next = earlier ? successor(earlier.change as TotalsChange, change) : change;
+          kept = { change: next, stamp: newStamp() };
         }
         await write(account, [...others, kept]);
         return kept.stamp;
@@ -262,9 +294,10 @@ export function createPendingUploads({
 
   /**
    * After the backend met `entry`: dropped if no newer change replaced it; a
-   * newer one of the same counting now counts from what was stored.
+   * newer one of the same counting now counts from what was stored, and is
+   * laid over too where this one was.
    */
-  const settle = (account: string, entry: Entry, stored: boolean) =>
+  const settle = (account: string, entry: Entry, stored: boolean, wasLaidOver: boolean) =>
     exclusive(async () => {
       try {
         const entries = await read(account);
@@ -276,13 +309,33 @@ export function createPendingUploads({
           const newer = entries.find((e) => sameCounting(e.change, change));
           if (!stored || !newer || change.kind !== 'totals' || newer.change.kind !== 'totals') return;
           const from = { numOfTries: change.numOfTries, correctTries: change.correctTries };
-          next = entries.map((e) =>
-            e === newer ? { ...e, change: { ...newer.change, from } as LevelChange } : e,
-          );
+          const updated: TotalsChange = { ...newer.change, from };
+          delete updated.unanswered;
+          if (wasLaidOver) updated.fromZero = true;
+          next = entries.map((e) => (e === newer ? { ...e, change: updated } : e));
         }
         await write(account, next);
       } catch (error) {
         console.log('Failed to drop a result that was sent', error);
+      }
+    });
+
+  /** Changes the kept version of `entry`'s counting: itself, or a newer one that replaced it. */
+  const amend = (account: string, entry: Entry, change: (kept: TotalsChange) => TotalsChange) =>
+    exclusive(async () => {
+      try {
+        const entries = await read(account);
+        const kept =
+          entries.find((e) => e.stamp === entry.stamp) ??
+          entries.find((e) => sameCounting(e.change, entry.change));
+        if (!kept || kept.change.kind !== 'totals') return;
+        const changed = change(kept.change);
+        await write(
+          account,
+          entries.map((e) => (e === kept ? { ...e, change: changed } : e)),
+        );
+      } catch (error) {
+        console.log('Failed to note how a result was sent', error);
       }
     });
 
@@ -316,17 +369,19 @@ export function createPendingUploads({
         if (!next && unkept) [next, unkept] = [unkept, undefined];
         if (!next) break;
         tried.add(next.stamp);
-        const { change } = next;
+        let { change } = next;
 
         let going: LevelCounts = NONE;
+        let asItIs = true;
         if (change.kind === 'totals') {
           // On its own upload, totals that carry no try of an earlier upload
           // go as they are; tries whose upload failed go laid over.
           const onItsOwn =
             change.fromZero !== true &&
+            change.unanswered === undefined &&
             (next.stamp === options.onTime || next.stamp === UNKEPT) &&
             added(change).numOfTries <= 1;
-          const asItIs = isWhole(change) || onItsOwn;
+          asItIs = isWhole(change) || onItsOwn;
           if (asItIs) going = { numOfTries: change.numOfTries, correctTries: change.correctTries };
           else {
             const now = await countsNow();
@@ -336,11 +391,33 @@ export function createPendingUploads({
               stopped = 'later';
               break;
             }
-            going = laidOver(change, now.counts.get(levelKey(change)));
+            const held = now.counts.get(levelKey(change));
+            const { unanswered } = change;
+            if (unanswered) {
+              // The backend holds what the unanswered send carried: it was
+              // stored, and its tries are not added again.
+              const from = sameCounts(held ?? NONE, unanswered.as) ? unanswered.totals : change.from;
+              const settled = (kept: TotalsChange): TotalsChange => {
+                const next: TotalsChange = { ...kept };
+                delete next.unanswered;
+                if (from) next.from = from;
+                return next;
+              };
+              change = settled(change);
+              await amend(account, next, settled);
+            }
+            going = laidOver(change, held);
           }
         }
         const outcome = await deliver(account, sentAs(change, going));
         outcomes.set(next.stamp, outcome);
+        if (outcome === 'unanswered' && change.kind === 'totals') {
+          const unanswered = {
+            totals: { numOfTries: change.numOfTries, correctTries: change.correctTries },
+            as: going,
+          };
+          await amend(account, next, (kept) => ({ ...kept, unanswered }));
+        }
         if (outcome === 'stored' && counts) {
           // The counts read before stay the backend's, with this change in them.
           if (change.kind === 'clear') counts.counts.delete(levelKey(change));
@@ -351,7 +428,8 @@ export function createPendingUploads({
           break;
         }
         if (outcome === 'refused') console.log('The backend refused a result; it is dropped', change);
-        await settle(account, next, outcome === 'stored');
+        if (outcome === 'stored' && !asItIs && change.kind === 'totals') onLaidOver?.(change);
+        await settle(account, next, outcome === 'stored', !asItIs);
       }
 
       if (!options.thenRead) return { outcomes, stopped };

@@ -46,7 +46,9 @@ export const UNNAMED = '';
 /**
  * One counting of a level's tries in this tab: from the counts the stores
  * were loaded with, from a clearing made here, or from nothing where the
- * counts could not be read (`fromZero`). `kept` is the totals last kept of it.
+ * counts could not be read. `fromZero`: its totals are not the backend's (so
+ * they only ever go laid over the backend's counts). `kept` is the totals
+ * last kept of it.
  */
 export interface Counting {
   id: string;
@@ -105,6 +107,15 @@ export function noteKept(level: string, id: string, totals: LevelCounts): void {
   const counting = remembered().countings.get(level);
   if (counting?.id === id)
     counting.kept = { numOfTries: totals.numOfTries, correctTries: totals.correctTries };
+}
+
+/**
+ * The counting `id` of a level was stored laid over the backend's counts, so
+ * its totals are no longer the backend's: its later totals go laid over too.
+ */
+export function markLaidOver(level: string, id: string): void {
+  const counting = remembered().countings.get(level);
+  if (counting?.id === id) counting.fromZero = true;
 }
 
 /** Whether the game stores hold the account's counts as the backend has them. */
