@@ -12,7 +12,7 @@ import { useStores } from '../../core/stores';
 import { DASHBOARD_CARDS } from './dashboardCards';
 import { CARD_ACCENT, DashboardCard } from './DashboardCard';
 import { emptyProgress } from './resultsLoader';
-import { readResultsIntoStores } from './resultsReader';
+import { onResultsLoaded, readResultsIntoStores } from './resultsReader';
 
 export const MICROPHONE_RATIONALE = {
   title: 'Microphone Permission Required',
@@ -68,6 +68,16 @@ export default function Landing() {
       mounted.current = false;
     };
   }, [read]);
+
+  // A read made elsewhere (back online, before an upload) shows here too.
+  useEffect(
+    () =>
+      onResultsLoaded((loaded) => {
+        readFailed.current = false;
+        if (mounted.current) setProgress(loaded);
+      }),
+    [],
+  );
 
   useOnReturn(() => {
     if (readFailed.current && !reading.current) void read();

@@ -9,6 +9,15 @@ import { loadResults, withUnsent, type Progress } from './resultsLoader';
 export type StoresRead =
   { kind: 'read'; progress: Progress } | { kind: 'failed' } | { kind: 'sessionEnded' } | { kind: 'changed' };
 
+type Listener = (progress: Progress) => void;
+const listeners = new Set<Listener>();
+
+/** Tells `listener` of every read loaded into the stores, whoever made it; returns the way to stop. */
+export function onResultsLoaded(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
 /** Reads the results into the stores; never rejects. */
 export async function readResultsIntoStores(stores: Stores): Promise<StoresRead> {
   const read = await readAccountResults();
@@ -18,5 +27,6 @@ export async function readResultsIntoStores(stores: Stores): Promise<StoresRead>
   const counts = resultCounts(shown);
   if (!progress || !counts) return { kind: 'failed' };
   knowAllCounts((level) => counts.get(level));
+  for (const listener of listeners) listener(progress);
   return { kind: 'read', progress };
 }
