@@ -7,8 +7,12 @@ import type { Browser, Page } from 'playwright-core';
 import { SLOW_4G, appErrors, throttleAsPhone, withServerAndBrowser, type RunningServer } from './harness';
 import { playWrongTry } from './mentalMath';
 import {
+  ADD_RESULT,
+  MENTAL_MATH,
+  WORD_PLAY,
   backendLevels,
   bars,
+  level1,
   openLevelFirstTime,
   recordResultRequests,
   reloadDashboard,
@@ -23,16 +27,12 @@ let server: RunningServer;
 let browser: Browser;
 withServerAndBrowser((s, b) => ([server, browser] = [s, b]));
 
-const WORD_PLAY = 'GAME_VISUAL_IDENTIFYLETTER';
-const MENTAL_MATH = 'GAME_WORKING_MENTALMATH';
-const ADD_RESULT = /\/quilvex\/api\/results\/addResult$/;
 const WAIT = { timeout: 30000 };
 
 const pressContinue = (page: Page) => page.getByText('Continue', { exact: true }).click();
 const uploadFailed = (page: Page) =>
   page.waitForEvent('requestfailed', { predicate: (r) => ADD_RESULT.test(r.url()), ...WAIT });
 const signInFlag = (page: Page) => page.evaluate(() => localStorage.getItem('QUILVEX_LOGIN'));
-const level1 = (numOfTries: number, correctTries: number) => ({ '1': { numOfTries, correctTries } });
 
 async function openScores(page: Page) {
   await page.getByRole('button', { name: 'Progress Report', exact: true }).click();
