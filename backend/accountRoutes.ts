@@ -7,7 +7,7 @@ import { ClientError } from './errors';
 import type { Outbox } from './outbox';
 import { hashPassword, type Passwords } from './passwords';
 import { countedIfDone, type Limiter } from './rateLimits';
-import type { Sessions } from './sessions';
+import { SESSION_ENDED, type Sessions } from './sessions';
 import { keyHash, newToken, tokenHash } from './tokens';
 import { emailKey, isValidEmail, readForm } from './validation';
 
@@ -68,7 +68,7 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     const stored = user?.password_hash ?? (await decoyHash());
     const matches = await countedIfDone(refund, passwords.verify(password, stored, request.ip));
     if (!user || !matches) throw new ClientError(401, LOGIN_FAILED);
-    sessions.start(request, reply, user.id);
+    sessions.start(request, reply, user);
     return { message: 'Signed in.' };
   });
 
@@ -151,12 +151,13 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     };
   });
 
-  app.post(CHANGE_PATH, { onRequest: sessions.require }, async (request) => {
+  app.post(CHANGE_PATH, { onRequest: sessions.requireOwn }, async (request, reply) => {
     const session = request.session!;
     const { existingPassword, newPassword } = readForm(request.body, ['existingPassword', 'newPassword']);
-    if (newPassword === '') throw new ClientError(422, "Passwords can't be empty!");
+    // Sign-in refuses a password of blanks only: such a one could never be used.
+    if (newPassword.trim() === '') throw new ClientError(422, "Passwords can't be empty!");
     const user = repo.userById(session.userId);
-    if (!user) throw new ClientError(401, 'Your session has ended. Please sign in again.');
+    if (!user) throw new ClientError(401, SESSION_ENDED);
     // Right or wrong, every change costs hashing (a right one two hashes): each
     // counts against the account and the client, before it queues.
     const refund = limiter.accountAttempt(CHANGE_PATH, request.ip, user.id);
@@ -165,13 +166,17 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
       passwords.verifyThenHash(existingPassword, user.password_hash, newPassword, request.ip),
     );
     if (passwordHash === undefined) throw new ClientError(403, 'The existing password is incorrect.');
-    repo.changePassword(user.id, passwordHash, keyHash(session.tokenKey));
+    // A reset, a sign-out or another change finished while this one hashed: it has the last word.
+    if (!repo.changePassword(user.id, passwordHash, user.password_hash, keyHash(session.tokenKey))) {
+      sessions.end(request, reply);
+      throw new ClientError(401, SESSION_ENDED);
+    }
     return { message: 'Your password has been changed.' };
   });
 
   app.get(`${USER_API}/getUserDetails`, { onRequest: sessions.require }, async (request) => {
     const user = repo.userById(request.session!.userId);
-    if (!user) throw new ClientError(401, 'Your session has ended. Please sign in again.');
+    if (!user) throw new ClientError(401, SESSION_ENDED);
     return {
       name: user.name,
       emailid: user.email,

@@ -131,7 +131,7 @@ it('sweeps exactly the expired sessions and reset links, each through an index',
       [200, 450],
     ];
     const touches = sessions.map(([created, seen], i) => {
-      repo.createSession(token(i), id, created);
+      repo.createSession(token(i), id, accountRow(1).emailKey, created);
       return repo.touchSession(token(i), seen);
     });
     await Promise.all(touches);

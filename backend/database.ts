@@ -106,6 +106,7 @@ export interface NewUser {
 export interface UserRow {
   id: number;
   email: string;
+  email_key: string;
   password_hash: string;
   name: string;
   mobile: string;
@@ -119,6 +120,8 @@ export interface SessionRow {
   user_id: number;
   created_at: number;
   last_seen_at: number;
+  /** The user's, read with the session: a write that names its account is checked without a query. */
+  email_key: string;
 }
 
 export interface LevelCounts {
@@ -144,6 +147,12 @@ export class WriteError extends Error {
 }
 
 export class DuplicateEmailError extends Error {}
+
+/** A reset link that still holds, and the password hash its account had when it was read. */
+export interface ResetLink {
+  user_id: number;
+  password_hash: string;
+}
 
 /**
  * The sessions read most recently, so that a request needs no query to find
@@ -289,13 +298,16 @@ export function openDatabase(file: string) {
     ),
     userByEmailKey: db.prepare<[string], UserRow>('SELECT * FROM users WHERE email_key = ?'),
     userById: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
-    setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE id = ?'),
+    // Only over the hash the caller checked or read: a password written meanwhile is never undone.
+    replacePassword: db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?'),
     insertSession: db.prepare(
       'INSERT INTO sessions (token_hash, user_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)',
     ),
     session: db.prepare<[Buffer], SessionRow>(
-      'SELECT user_id, created_at, last_seen_at FROM sessions WHERE token_hash = ?',
+      `SELECT s.user_id, s.created_at, s.last_seen_at, u.email_key
+       FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
     ),
+    sessionExists: db.prepare<[Buffer], number>('SELECT 1 FROM sessions WHERE token_hash = ?').pluck(),
     touchSession: db.prepare('UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?'),
     deleteSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
     deleteUserSessions: db.prepare('DELETE FROM sessions WHERE user_id = ?'),
@@ -305,8 +317,9 @@ export function openDatabase(file: string) {
     insertResetToken: db.prepare(
       'INSERT INTO reset_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
     ),
-    resetToken: db.prepare<[Buffer, number], { user_id: number }>(
-      'SELECT user_id FROM reset_tokens WHERE token_hash = ? AND expires_at > ?',
+    resetToken: db.prepare<[Buffer, number], ResetLink>(
+      `SELECT r.user_id, u.password_hash
+       FROM reset_tokens r JOIN users u ON u.id = r.user_id WHERE r.token_hash = ? AND r.expires_at > ?`,
     ),
     consumeResetToken: db.prepare<[Buffer, number], { user_id: number }>(
       'DELETE FROM reset_tokens WHERE token_hash = ? AND expires_at > ? RETURNING user_id',
@@ -320,24 +333,31 @@ export function openDatabase(file: string) {
   const replies = new ReplyCache();
 
   // A reset link sent before the change would undo it: it ends with the old password.
-  const changePassword = db.transaction((userId: number, passwordHash: string, keepToken: Buffer) => {
-    st.setPassword.run(passwordHash, userId);
-    st.deleteUserResetTokens.run(userId);
-    st.deleteOtherSessions.run(userId, keepToken);
-    const keep = keepToken.toString('base64');
-    cache.deleteWhere((row, key) => row.user_id === userId && key !== keep);
-  });
+  const changePassword = db.transaction(
+    (userId: number, passwordHash: string, checked: string, keepToken: Buffer): boolean => {
+      if (st.sessionExists.get(keepToken) === undefined) return false;
+      if (st.replacePassword.run(passwordHash, userId, checked).changes === 0) return false;
+      st.deleteUserResetTokens.run(userId);
+      st.deleteOtherSessions.run(userId, keepToken);
+      const keep = keepToken.toString('base64');
+      cache.deleteWhere((row, key) => row.user_id === userId && key !== keep);
+      return true;
+    },
+  );
 
   // Checks and spends the token in one step, so a link works exactly once.
-  const resetPassword = db.transaction((tokenHash: Buffer, passwordHash: string, now: number) => {
-    const row = st.consumeResetToken.get(tokenHash, now);
-    if (!row) return false;
-    st.setPassword.run(passwordHash, row.user_id);
-    st.deleteUserResetTokens.run(row.user_id);
-    st.deleteUserSessions.run(row.user_id);
-    cache.deleteWhere((session) => session.user_id === row.user_id);
-    return true;
-  });
+  // A link whose password was replaced since it was read is spent, and changes nothing.
+  const resetPassword = db.transaction(
+    (tokenHash: Buffer, passwordHash: string, read: string, now: number) => {
+      const row = st.consumeResetToken.get(tokenHash, now);
+      if (!row) return false;
+      if (st.replacePassword.run(passwordHash, row.user_id, read).changes === 0) return false;
+      st.deleteUserResetTokens.run(row.user_id);
+      st.deleteUserSessions.run(row.user_id);
+      cache.deleteWhere((session) => session.user_id === row.user_id);
+      return true;
+    },
+  );
 
   const purgeExpired = db.transaction((createdBefore: number, idleBefore: number, now: number) => {
     for (const hash of st.deleteSessionsCreatedBefore.all(createdBefore)) cache.delete(hash);
@@ -450,11 +470,20 @@ export function openDatabase(file: string) {
     },
     userByEmailKey: (emailKey: string) => st.userByEmailKey.get(emailKey),
     userById: (id: number) => st.userById.get(id),
-    changePassword: (userId: number, passwordHash: string, keepToken: Buffer) =>
-      changePassword(userId, passwordHash, keepToken),
-    createSession(tokenHash: Buffer, userId: number, now: number): void {
+    /**
+     * Sets the password only while `checked` is still the stored hash and the
+     * session `keepToken` still exists; false when either is no longer so.
+     */
+    changePassword: (userId: number, passwordHash: string, checked: string, keepToken: Buffer): boolean =>
+      changePassword(userId, passwordHash, checked, keepToken),
+    createSession(tokenHash: Buffer, userId: number, emailKey: string, now: number): void {
       st.insertSession.run(tokenHash, userId, now, now);
-      cache.set(tokenHash.toString('base64'), { user_id: userId, created_at: now, last_seen_at: now });
+      cache.set(tokenHash.toString('base64'), {
+        user_id: userId,
+        created_at: now,
+        last_seen_at: now,
+        email_key: emailKey,
+      });
     },
     session: (tokenHash: Buffer): SessionRow | undefined => sessionByKey(tokenHash.toString('base64')),
     /** The session of a hash in base64 (see tokenKey). */
@@ -477,9 +506,13 @@ export function openDatabase(file: string) {
       purgeExpired(createdBefore, idleBefore, now),
     issueResetToken: (userId: number, tokenHash: Buffer, expiresAt: number) =>
       issueResetToken(userId, tokenHash, expiresAt),
-    resetTokenUser: (tokenHash: Buffer, now: number) => st.resetToken.get(tokenHash, now)?.user_id,
-    resetPassword: (tokenHash: Buffer, passwordHash: string, now: number): boolean =>
-      resetPassword(tokenHash, passwordHash, now),
+    resetLink: (tokenHash: Buffer, now: number): ResetLink | undefined => st.resetToken.get(tokenHash, now),
+    /**
+     * Spends the link and sets the password, while the link holds and `read`
+     * (its ResetLink's hash) is still the stored one; false otherwise.
+     */
+    resetPassword: (tokenHash: Buffer, passwordHash: string, read: string, now: number): boolean =>
+      resetPassword(tokenHash, passwordHash, read, now),
     /** Resolves once the counts are committed. */
     storeResults(userId: number, game: string, levels: LevelCounts[], now: number): Promise<void> {
       return write({ kind: 'results', userId, game, levels, now });

@@ -4,15 +4,51 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { hashPassword, Passwords } from './passwords';
-import { Client, signedUp, USER, withServer } from './testing';
+import { DEFAULT_SCRYPT_N, hashPassword, Passwords } from './passwords';
+import { Client, signedUp, USER, withServer, type Answer, type TestServer } from './testing';
 
 const LOGIN = '/quilvex/api/user/login';
 const REGISTER = '/quilvex/api/user/registerUser';
 const FORGOT = '/quilvex/api/user/password/sendforgotemail';
 const CHANGE = '/quilvex/api/user/password/change';
 const ALL = '/quilvex/api/results/getAllResults';
+const STATUS = '/quilvex/api/user/status';
 const BUSY = 'The server is busy. Please try again in a moment.';
+
+/**
+ * Hashing with each hash held until the test ends it: which hash is given a
+ * turn, and when, is then the queue's choice alone, not the thread pool's.
+ * A hash is told by its password; those `holds` lets go are computed as ever.
+ * A held hash ends with a key of zeros.
+ */
+function heldHashing(holds: (password: string) => boolean = () => true) {
+  const real = crypto.scrypt;
+  const started: string[] = [];
+  const running: (() => void)[] = [];
+  const spy = vi.spyOn(crypto, 'scrypt').mockImplementation(((
+    password: string,
+    salt: crypto.BinaryLike,
+    length: number,
+    options: crypto.ScryptOptions,
+    done: (err: Error | null, key: Buffer) => void,
+  ) => {
+    if (!holds(password)) return real(password, salt, length, options, done);
+    started.push(password);
+    running.push(() => done(null, Buffer.alloc(length)));
+  }) as unknown as typeof crypto.scrypt);
+  return {
+    started,
+    /** Ends the oldest (or the newest) running hash, and lets its slot be given. */
+    async end(which: 'oldest' | 'newest' = 'oldest') {
+      (which === 'oldest' ? running.shift() : running.pop())!();
+      await new Promise((resolve) => setImmediate(resolve));
+    },
+    get runningCount() {
+      return running.length;
+    },
+    restore: () => spy.mockRestore(),
+  };
+}
 
 describe('a burst of password changes', () => {
   const limited = { rateLimits: { perClient: 0, perEmail: 10 } };
@@ -189,38 +225,6 @@ describe("one client's share of the hashing", () => {
     expect((await run(passwords, ['a', 'a', 'a', 'a'])).refused).toEqual([]);
   });
 
-  /**
-   * Hashing with each hash held until the test ends it: which hash is given a
-   * turn, and when, is then the queue's choice alone, not the thread pool's.
-   * A hash is told by its password.
-   */
-  function heldHashing() {
-    const started: string[] = [];
-    const running: (() => void)[] = [];
-    const spy = vi.spyOn(crypto, 'scrypt').mockImplementation(((
-      password: string,
-      _salt: unknown,
-      length: number,
-      _options: unknown,
-      done: (err: Error | null, key: Buffer) => void,
-    ) => {
-      started.push(password);
-      running.push(() => done(null, Buffer.alloc(length)));
-    }) as unknown as typeof crypto.scrypt);
-    return {
-      started,
-      /** Ends the oldest (or the newest) running hash, and lets its slot be given. */
-      async end(which: 'oldest' | 'newest' = 'oldest') {
-        (which === 'oldest' ? running.shift() : running.pop())!();
-        await new Promise((resolve) => setImmediate(resolve));
-      },
-      get runningCount() {
-        return running.length;
-      },
-      restore: () => spy.mockRestore(),
-    };
-  }
-
   it.each(['oldest', 'newest'] as const)(
     'passes a newcomer by at most one hash per other waiting client, and no flood takes every turn (%s ending first)',
     async (which) => {
@@ -291,6 +295,116 @@ describe("one client's share of the hashing", () => {
       } finally {
         held.restore();
       }
+    });
+  });
+});
+
+describe('a password change and a reset by link at once', () => {
+  const OWNER = "the owner's new one";
+  const OTHER = 'the holder of the old one';
+  const LINK_INVALID = 'This password-reset link has expired or has already been used.';
+  const SESSION_ENDED = { message: 'Your session has ended. Please sign in again.' };
+
+  /**
+   * Someone holding a session and the old password changes it while the owner
+   * submits the e-mailed link's form: `submit` sends the two, and whichever
+   * the backend says won must be what happened.
+   */
+  async function race(
+    s: TestServer,
+    email: string,
+    submit: (change: () => Promise<Answer>, reset: () => Promise<Answer>) => Promise<[Answer, Answer]>,
+  ): Promise<'change' | 'reset'> {
+    const holder = await signedUp(s.base, { emailid: email });
+    const session = holder.token;
+    const before = new Set(fs.existsSync(s.outboxDir) ? fs.readdirSync(s.outboxDir) : []);
+    await new Client(s.base).form(FORGOT, { emailId: email });
+    const mail = fs.readdirSync(s.outboxDir).find((f) => !before.has(f))!;
+    const token = /token=([A-Za-z0-9_-]+)/.exec(fs.readFileSync(path.join(s.outboxDir, mail), 'utf8'))![1];
+
+    const [changed, reset] = await submit(
+      () => holder.form(CHANGE, { existingPassword: USER.password, newPassword: OTHER }),
+      () => new Client(s.base).form('/reset-password', { token, newPassword: OWNER, confirmPassword: OWNER }),
+    );
+    const signsIn = async (password: string) =>
+      (await new Client(s.base).form(LOGIN, { email, password })).status;
+    const replayed = new Client(s.base);
+    replayed.token = session;
+    if (reset.status === 200) {
+      expect(reset.text).toContain('Your password has been changed.');
+      expect([changed.status, changed.body]).toEqual([401, SESSION_ENDED]);
+      expect(await signsIn(OWNER)).toBe(200);
+      expect(await signsIn(OTHER)).toBe(401);
+      expect((await replayed.get(STATUS)).status).toBe(401);
+      return 'reset';
+    }
+    expect([changed.status, changed.body]).toEqual([200, { message: 'Your password has been changed.' }]);
+    expect([reset.status, reset.text.includes(LINK_INVALID)]).toEqual([403, true]);
+    expect(await signsIn(OTHER)).toBe(200);
+    expect(await signsIn(OWNER)).toBe(401);
+    expect((await replayed.get(STATUS)).status).toBe(200);
+    return 'change';
+  }
+
+  it('lets whichever completes first win, at the default cost, with the reset sent 0 to 300 ms after', async () => {
+    await withServer({ scryptN: DEFAULT_SCRYPT_N }, async (s) => {
+      for (const offset of [0, 50, 150, 300]) {
+        await race(s, `offset${offset}@example.com`, (change, reset) =>
+          Promise.all([change(), new Promise((r) => setTimeout(r, offset)).then(reset)]),
+        );
+      }
+    });
+  }, 30_000);
+
+  /** Sends `held`, holds its hash of `password` until `first` is answered, then lets it go: [first's answer, held's]. */
+  const heldUntil = async (
+    password: string,
+    held: () => Promise<Answer>,
+    first: () => Promise<Answer>,
+  ): Promise<[Answer, Answer]> => {
+    const hashing = heldHashing((p) => p === password);
+    try {
+      const late = held();
+      while (hashing.runningCount === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      const early = await first();
+      await hashing.end();
+      return [early, await late];
+    } finally {
+      hashing.restore();
+    }
+  };
+
+  it.each([
+    ["the reset, while the change's new password is hashed", 'reset', OTHER],
+    ["the change, while the reset's new password is hashed", 'change', OWNER],
+  ] as const)(
+    'lets %s, win',
+    async (_what, winner, held) => {
+      await withServer({ scryptN: DEFAULT_SCRYPT_N }, async (s) => {
+        const outcome = await race(s, 'owner@example.com', async (change, reset) => {
+          if (winner === 'change') return heldUntil(held, reset, change);
+          const [r, c] = await heldUntil(held, change, reset);
+          return [c, r];
+        });
+        expect(outcome).toBe(winner);
+      });
+    },
+    30_000,
+  );
+
+  it('writes nothing for a change whose session was signed out while it hashed', async () => {
+    await withServer({}, async (s) => {
+      const email = 'signed-out@example.com';
+      const phone = await signedUp(s.base, { emailid: email });
+      const signOut = () => phone.get('/quilvex/api/user/logout');
+      const [, changed] = await heldUntil(
+        OTHER,
+        () => phone.form(CHANGE, { existingPassword: USER.password, newPassword: OTHER }),
+        signOut,
+      );
+      expect([changed.status, changed.body]).toEqual([401, SESSION_ENDED]);
+      const c = new Client(s.base);
+      expect((await c.form(LOGIN, { email, password: USER.password })).status).toBe(200);
     });
   });
 });

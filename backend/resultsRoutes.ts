@@ -1,5 +1,5 @@
 // The latest counts of each level a user has played. Every path needs a
-// session and takes JSON bodies only.
+// session, each write one of the account it names, and takes JSON bodies only.
 import type { FastifyInstance } from 'fastify';
 import type { Repository } from './database';
 import type { Sessions } from './sessions';
@@ -21,21 +21,20 @@ export async function resultsRoutes(
   { repo, sessions, now }: ResultsDeps,
 ): Promise<void> {
   app.removeContentTypeParser('text/plain');
-  app.addHook('onRequest', sessions.require);
 
-  app.get(`${RESULTS_API}/getAllResults`, async (request, reply) => {
+  app.get(`${RESULTS_API}/getAllResults`, { onRequest: sessions.require }, async (request, reply) => {
     // Kept ready to send: they go out as they are.
     return reply.type(JSON_TYPE).send(repo.resultsReply(request.session!.userId));
   });
 
   // Answered only once the transaction has committed.
-  app.post(`${RESULTS_API}/addResult`, async (request, reply) => {
+  app.post(`${RESULTS_API}/addResult`, { onRequest: sessions.requireOwn }, async (request, reply) => {
     const upload = parseResultUpload(request.body);
     await repo.storeResults(request.session!.userId, upload.game, upload.levels, now());
     return reply.type(JSON_TYPE).send(RESULT_STORED);
   });
 
-  app.post(`${RESULTS_API}/clearResultsForALevel`, async (request) => {
+  app.post(`${RESULTS_API}/clearResultsForALevel`, { onRequest: sessions.requireOwn }, async (request) => {
     const { game, level } = parseLevelClear(request.body);
     await repo.clearLevel(request.session!.userId, game, level, now());
     return { message: 'Level cleared.' };

@@ -363,6 +363,104 @@ describe('results', () => {
   });
 });
 
+describe('the account a write names', () => {
+  const tries = (numOfTries: number, correctTries: number) => ({ numOfTries, correctTries });
+  const STORED = { results: [{ name: 'GAME_BOTTLES', levels: { '1': tries(4, 3) } }] };
+  const OTHER_ACCOUNT = { message: 'This change was made for another account.' };
+  // An address whose key holds letters that the header must carry encoded.
+  const typed = () => ` Élan+${freshEmail().toUpperCase()} `;
+  const keyOf = (address: string) => address.trim().toLowerCase();
+
+  /** The owner's device, with a stored result; `as(named)` sends its requests naming that account. */
+  async function owner() {
+    const email = typed();
+    const device = await signedUp(server.base, { emailid: email });
+    expect((await device.json(ADD, STORED.results[0])).status).toBe(200);
+    const as = (named: string) => {
+      const c = new Client(server.base, { 'x-halvik-account': named });
+      c.token = device.token;
+      return c;
+    };
+    return { email, device, as };
+  }
+
+  // [what, the write, what it changes when it is served]
+  const writes: [
+    string,
+    (c: Client) => Promise<Answer>,
+    (o: Awaited<ReturnType<typeof owner>>) => Promise<void>,
+  ][] = [
+    [
+      'a result upload',
+      (c) => c.json(ADD, { name: 'GAME_BOTTLES', levels: { '1': tries(9, 0) } }),
+      async (o) =>
+        expect((await o.device.get(ALL)).body).toEqual({
+          results: [{ name: 'GAME_BOTTLES', levels: { '1': tries(9, 0) } }],
+        }),
+    ],
+    [
+      'a level clear',
+      (c) => c.json(CLEAR, { level: '1', game: 'GAME_BOTTLES' }),
+      async (o) => expect((await o.device.get(ALL)).body).toEqual({ results: [] }),
+    ],
+    [
+      'the password change',
+      (c) => c.form(CHANGE, { existingPassword: USER.password, newPassword: 'planted' }),
+      async (o) => {
+        const c = new Client(server.base);
+        expect((await c.form(LOGIN, { email: o.email, password: 'planted' })).status).toBe(200);
+      },
+    ],
+  ];
+
+  it.each(writes)(
+    '%s naming another account answers 409 and changes nothing',
+    async (_what, send, served) => {
+      const o = await owner();
+      const other = keyOf(typed());
+      await signedUp(server.base, { emailid: other });
+      // [what the header holds, its value]
+      const refused: [string, string][] = [
+        ['another account', encodeURIComponent(other)],
+        ['the address as typed, not its key', encodeURIComponent(o.email)],
+        ['a broken escape', '%E0%A4%A'],
+        ['nothing', ''],
+      ];
+      for (const [what, named] of refused) {
+        const answer = await send(o.as(named));
+        expect([answer.status, answer.body], what).toEqual([409, OTHER_ACCOUNT]);
+      }
+      expect((await o.device.get(ALL)).body).toEqual(STORED);
+      expect(
+        (await new Client(server.base).form(LOGIN, { email: o.email, password: USER.password })).status,
+      ).toBe(200);
+      // The session holds, and without one the session is what is refused.
+      expect((await o.device.get(STATUS)).status).toBe(200);
+      expect((await send(new Client(server.base, { 'x-halvik-account': 'x' }))).status).toBe(401);
+
+      const own = await send(o.as(encodeURIComponent(keyOf(o.email))));
+      expect(own.status).toBe(200);
+      await served(o);
+    },
+  );
+
+  it("counts no refused change against the account's limit", async () => {
+    const s = await startTestServer({ rateLimits: { perClient: 0, perEmail: 2 } });
+    try {
+      const device = await signedUp(s.base, { emailid: 'limited@example.com' });
+      const as = (named: string) => {
+        const c = new Client(s.base, { 'x-halvik-account': named });
+        c.token = device.token;
+        return c.form(CHANGE, { existingPassword: USER.password, newPassword: 'next one' });
+      };
+      for (let i = 0; i < 3; i++) expect((await as('other%40example.com')).status).toBe(409);
+      expect((await as('limited%40example.com')).status).toBe(200);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
 describe('password change', () => {
   it('checks the existing password, then changes it and ends the other sessions only', async () => {
     const email = freshEmail();
@@ -385,6 +483,20 @@ describe('password change', () => {
     expect((await c.form(LOGIN, { email, password: USER.password })).status).toBe(401);
     expect((await c.form(LOGIN, { email, password: ' next+one ' })).status).toBe(200);
   });
+
+  it.each(['   ', '\t \u00a0'])(
+    'refuses a new password of blanks only, %j, and keeps the old one',
+    async (blanks) => {
+      const email = freshEmail();
+      const phone = await signedUp(server.base, { emailid: email });
+      const refused = await phone.form(CHANGE, { existingPassword: USER.password, newPassword: blanks });
+      expect([refused.status, refused.body]).toEqual([422, { message: "Passwords can't be empty!" }]);
+      expect((await phone.get(STATUS)).status).toBe(200);
+      const c = new Client(server.base);
+      expect((await c.form(LOGIN, { email, password: blanks })).status).toBe(401);
+      expect((await c.form(LOGIN, { email, password: USER.password })).status).toBe(200);
+    },
+  );
 });
 
 describe('password reset', () => {
@@ -454,6 +566,24 @@ describe('password reset', () => {
     expect((await c.form(LOGIN, { email, password: USER.password })).status).toBe(401);
     expect((await c.form(LOGIN, { email, password: 'new + one' })).status).toBe(200);
   });
+
+  it.each(['   ', '\t \u00a0'])(
+    'refuses a new password of blanks only, %j, with the link still usable',
+    async (blanks) => {
+      const email = freshEmail();
+      await signedUp(server.base, { emailid: email });
+      const { token, url } = resetLink((await newMail(email)).files[0]);
+      const refused = await submit(token, blanks);
+      expect(refused.status).toBe(422);
+      expect(refused.text).toContain('Passwords can&#39;t be empty!');
+      expect(refused.text).toContain('name="newPassword"');
+      expect((await fetch(url)).status).toBe(200);
+      const c = new Client(server.base);
+      expect((await c.form(LOGIN, { email, password: USER.password })).status).toBe(200);
+      expect((await submit(token, ` ${blanks}x `)).status).toBe(200);
+      expect((await c.form(LOGIN, { email, password: ` ${blanks}x ` })).status).toBe(200);
+    },
+  );
 
   it('refuses a link after an hour, and an older link once a newer one was sent', async () => {
     const email = freshEmail();
@@ -673,6 +803,72 @@ describe('requests from other sites', () => {
     const replayed = new Client(site.base);
     replayed.token = session;
     expect((await replayed.get(STATUS)).status).toBe(401);
+  });
+
+  describe('CORS', () => {
+    const CORS_HEADERS = [
+      'access-control-allow-origin',
+      'access-control-allow-credentials',
+      'access-control-allow-methods',
+      'access-control-allow-headers',
+    ];
+    /** The CORS headers of an answer that are present. */
+    const cors = (answer: Answer) =>
+      Object.fromEntries(
+        CORS_HEADERS.filter((h) => answer.headers.has(h)).map((h) => [h, answer.headers.get(h)]),
+      );
+    const preflight = (origin: string, fetchSite: string) =>
+      new Client(site.base, {
+        origin,
+        'sec-fetch-site': fetchSite,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,x-halvik-account',
+      }).send('OPTIONS', ADD);
+    const ALLOWED = { 'access-control-allow-origin': NAMED, 'access-control-allow-credentials': 'true' };
+
+    it('allows the named origin credentials and the account header, on the preflight and every answer', async () => {
+      for (const fetchSite of ['same-site', 'cross-site']) {
+        const ask = await preflight(NAMED, fetchSite);
+        expect(ask.status, fetchSite).toBe(204);
+        expect(cors(ask), fetchSite).toEqual({
+          ...ALLOWED,
+          'access-control-allow-methods': 'GET, POST',
+          'access-control-allow-headers': 'content-type, x-halvik-account',
+        });
+        expect(ask.headers.get('vary'), fetchSite).toMatch(/\bOrigin\b/);
+      }
+      const email = freshEmail();
+      await signedUp(site.base, { emailid: email });
+      const headers = { 'sec-fetch-site': 'same-site', origin: NAMED };
+      const page = new Client(site.base, headers);
+      const signedOut = await page.get(ALL);
+      const login = await page.form(LOGIN, { email, password: USER.password });
+      const upload = await page.json(ADD, RESULT);
+      const other = new Client(site.base, { ...headers, 'x-halvik-account': 'someone%40example.com' });
+      other.token = page.token;
+      const refused = await other.json(ADD, RESULT);
+      const answers = [signedOut, login, upload, refused];
+      // A refusal too: the page's script reads why.
+      expect(answers.map((a) => a.status)).toEqual([401, 200, 200, 409]);
+      for (const answer of answers) {
+        expect(cors(answer)).toEqual(ALLOWED);
+        expect(answer.headers.get('vary')).toMatch(/\bOrigin\b/);
+      }
+    });
+
+    it.each([
+      ['another site', 'https://evil.example', 'cross-site'],
+      ['another port of the host', 'http://127.0.0.1:3000', 'same-site'],
+      ['the public address', PUBLIC, 'same-origin'],
+    ])('gives %s none of its headers', async (_what, origin, fetchSite) => {
+      const ask = await preflight(origin, fetchSite);
+      expect(ask.status).not.toBe(204);
+      expect(cors(ask)).toEqual({});
+      const device = await signedUp(site.base, { emailid: freshEmail() });
+      const page = new Client(site.base, { 'sec-fetch-site': fetchSite, origin });
+      page.token = device.token;
+      expect(cors(await page.json(ADD, RESULT))).toEqual({});
+    });
   });
 
   it("opens the reset form from a link in another site's mail, and takes the form's post", async () => {

@@ -7,6 +7,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { accountRoutes, LOGIN_PATH, LOGOUT_PATH } from './accountRoutes';
 import { checkTextBodies } from './bodies';
+import { createCors } from './cors';
 import { createSiteGuard } from './crossSite';
 import { openDatabase } from './database';
 import { ClientError, errorReply } from './errors';
@@ -27,7 +28,7 @@ export interface ServerOptions {
   secureCookie?: boolean;
   /** Fastify's trustProxy: which proxies may set the client address and protocol. */
   trustProxy?: boolean | string;
-  /** Origins besides the server's own whose pages may sign in, sign out and send results. */
+  /** Origins besides the server's own whose pages may sign in, sign out and send results, through CORS too. */
   allowedOrigins?: string[];
   scryptN?: number;
   hashLimits?: Partial<HashLimits>;
@@ -146,15 +147,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const { address, port, family } = app.server.address() as AddressInfo;
     return `http://${family === 'IPv6' ? `[${address}]` : address}:${port}`;
   };
+  const allowedOrigins = (options.allowedOrigins ?? []).map((o) => new URL(o).origin);
   // First of all hooks: a refused request costs no session lookup, no body and no count of any limit.
-  app.addHook(
-    'onRequest',
-    createSiteGuard({
-      allowedOrigins: (options.allowedOrigins ?? []).map((o) => new URL(o).origin),
-      publicUrl,
-      changingGets: [LOGOUT_PATH],
-    }),
-  );
+  app.addHook('onRequest', createSiteGuard({ allowedOrigins, publicUrl, changingGets: [LOGOUT_PATH] }));
+  // Next, before every hook that can refuse a named origin: its script can read each refusal too.
+  app.addHook('onRequest', createCors(allowedOrigins));
   checkTextBodies(app);
 
   app.setErrorHandler<FastifyError | ClientError>((error, request, reply) =>

@@ -114,15 +114,17 @@ export async function websiteRoutes(app: FastifyInstance, deps: WebsiteDeps): Pr
   app.get<{ Querystring: { token?: string } }>(RESET_PAGE_PATH, (request, reply) => {
     const token = request.query.token;
     const hash = tokenHash(token);
-    if (!hash || repo.resetTokenUser(hash, now()) === undefined) return sendPage(reply, 403, LINK_INVALID);
+    if (!hash || repo.resetLink(hash, now()) === undefined) return sendPage(reply, 403, LINK_INVALID);
     return sendPage(reply, 200, resetForm(token!));
   });
 
   app.post(RESET_PAGE_PATH, async (request, reply) => {
     const form = readForm(request.body, ['token', 'newPassword', 'confirmPassword']);
     const hash = tokenHash(form.token);
-    if (!hash || repo.resetTokenUser(hash, now()) === undefined) return sendPage(reply, 403, LINK_INVALID);
-    if (form.newPassword === '')
+    const link = hash && repo.resetLink(hash, now());
+    if (!link) return sendPage(reply, 403, LINK_INVALID);
+    // Sign-in refuses a password of blanks only: such a one could never be used.
+    if (form.newPassword.trim() === '')
       return sendPage(reply, 422, resetForm(form.token, "Passwords can't be empty!"));
     if (form.newPassword !== form.confirmPassword) {
       return sendPage(reply, 422, resetForm(form.token, 'Passwords do not match!'));
@@ -137,8 +139,10 @@ export async function websiteRoutes(app: FastifyInstance, deps: WebsiteDeps): Pr
       if (!(e instanceof ClientError)) throw e;
       return sendPage(reply.headers(e.headers), e.statusCode, resetForm(form.token, e.message));
     }
-    // The token is spent in the same transaction that sets the password.
-    if (!repo.resetPassword(hash, passwordHash, now())) return sendPage(reply, 403, LINK_INVALID);
+    // The token is spent in the same transaction that sets the password, and
+    // only over the password read above: a change made meanwhile stands.
+    if (!repo.resetPassword(hash, passwordHash, link.password_hash, now()))
+      return sendPage(reply, 403, LINK_INVALID);
     return sendPage(reply, 200, PASSWORD_CHANGED);
   });
 

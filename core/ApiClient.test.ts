@@ -9,7 +9,12 @@ import {
   encodeForm,
   keepResult,
   login,
+  readAccountResults,
+  REQUEST_TIME_LIMIT_MS,
+  RequestTimeoutError,
   SessionChangedError,
+  setResultsReader,
+  SIGN_IN_NOT_KEPT,
   sendUnsentResults,
   signup,
   storeDataInServer,
@@ -19,23 +24,39 @@ import {
 import { memoryDeviceStore, setDeviceStore, type DeviceStore } from './deviceStore';
 import { knowAllCounts, onSessionChanged } from './tabAccount';
 
-type Answer = { status: number; body?: string } | 'no answer';
+type Answer = { status: number; body?: string; type?: string } | 'no answer';
+
+/** The backend's own acknowledgment: a JSON object. */
+const OK: Answer = { status: 200, body: '{}', type: 'application/json' };
+const RESULTS_PATH = '/quilvex/api/results/getAllResults';
+const UNSENT_KEY = 'QUILVEX_UNSENT_RESULTS:ann@x.org';
 
 let store: ReturnType<typeof memoryDeviceStore>;
 let previous: DeviceStore;
 let fetchMock: ReturnType<typeof vi.fn>;
 
-function answer(a: Answer) {
-  fetchMock.mockImplementation(async () => {
-    if (a === 'no answer') throw new TypeError('Failed to fetch');
-    return new Response(a.body ?? '', { status: a.status, statusText: `status ${a.status}` });
+function responseOf(a: Answer): Response {
+  if (a === 'no answer') throw new TypeError('Failed to fetch');
+  return new Response(a.body ?? '', {
+    status: a.status,
+    statusText: `status ${a.status}`,
+    headers: a.type ? { 'content-type': a.type } : {},
+  });
+}
+
+/** Every request meets `a`; the results read meets `results`, when given. */
+function answer(a: Answer, results?: unknown) {
+  fetchMock.mockImplementation(async (url: string) => {
+    if (results !== undefined && url.endsWith(RESULTS_PATH))
+      return responseOf({ status: 200, body: JSON.stringify(results), type: 'application/json' });
+    return responseOf(a);
   });
 }
 
 const flushWrites = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
-  store = memoryDeviceStore({ [LOGIN_KEY]: 'true' });
+  store = memoryDeviceStore({ [LOGIN_KEY]: 'true', [LOGIN_ACCOUNT_KEY]: 'ann@x.org' });
   previous = setDeviceStore(store);
   // a tab whose dashboard has read the account's counts
   knowAllCounts();
@@ -104,42 +125,134 @@ describe('login and signup failures', () => {
   });
 });
 
-// Only an answer that says the session has ended removes the flag; no answer,
-// and a busy or failing backend, say nothing about the session.
+// Only the backend's own answer acknowledges; only an answer that says the
+// session has ended, or is another account's, removes the flag; only a
+// refusal of the change itself drops it.
 describe.each([
   [
     'storeDataInServer',
-    () => storeDataInServer('{"name":"GAME_BOTTLES","levels":{"1":{"numOfTries":2,"correctTries":1}}}'),
+    // one try on its own upload: it goes as it is
+    () => storeDataInServer('{"name":"GAME_BOTTLES","levels":{"1":{"numOfTries":1,"correctTries":1}}}'),
     (delivery: Delivery) => (delivery === 'stored' ? true : undefined),
   ],
   ['clearDataFromServer', () => clearDataFromServer('2', 'GAME_BOTTLES'), (delivery: Delivery) => delivery],
 ] as const)('%s', (_name, call, resultOf) => {
-  it.each([
-    [{ status: 200 } as Answer, 'stored', 'kept'],
-    [{ status: 201 } as Answer, 'stored', 'kept'],
-    [{ status: 401 } as Answer, 'sessionEnded', 'removed'],
-    [{ status: 400 } as Answer, 'sessionEnded', 'removed'],
-    [{ status: 429 } as Answer, 'later', 'kept'],
-    [{ status: 500 } as Answer, 'later', 'kept'],
-    [{ status: 503 } as Answer, 'later', 'kept'],
-    [{ status: 422 } as Answer, 'refused', 'kept'],
-    ['no answer' as Answer, 'later', 'kept'],
-  ] as const)('%j is %s: the flag is %s, and the call resolves', async (a, delivery, flag) => {
-    answer(a);
+  it.each(
+    (
+      [
+        ['a JSON 200', OK, 'stored', 'kept'],
+        ['a JSON 201', { status: 201, body: '{"ok":true}', type: 'application/json' }, 'stored', 'kept'],
+        [
+          "an HTML 200 (a Wi-Fi's sign-in page)",
+          { status: 200, body: '<html>', type: 'text/html' },
+          'later',
+          'kept',
+        ],
+        ['a 200 without a content type', { status: 200, body: '{}' }, 'later', 'kept'],
+        [
+          'a JSON 200 whose body is a list',
+          { status: 200, body: '[]', type: 'application/json' },
+          'later',
+          'kept',
+        ],
+        [
+          'a JSON 200 whose body is not JSON',
+          { status: 200, body: 'ok', type: 'application/json' },
+          'later',
+          'kept',
+        ],
+        ['a 401', { status: 401 }, 'sessionEnded', 'removed'],
+        ['a 400', { status: 400 }, 'sessionEnded', 'removed'],
+        ['a 403', { status: 403 }, 'later', 'kept'],
+        ['a 404', { status: 404 }, 'later', 'kept'],
+        ["a 409 (the session is another account's)", { status: 409 }, 'changed', 'removed'],
+        ['a 413', { status: 413 }, 'later', 'kept'],
+        ['a 422', { status: 422, body: '{}', type: 'application/json' }, 'refused', 'kept'],
+        ['a 429', { status: 429 }, 'later', 'kept'],
+        ['a 500', { status: 500 }, 'later', 'kept'],
+        ['a 503', { status: 503 }, 'later', 'kept'],
+        ['no answer', 'no answer' as Answer, 'later', 'kept'],
+      ] as const
+    ).map(([what, a, delivery, flag]) => [what, delivery, flag, a] as const),
+  )('%s is %s: the flag is %s, and the call resolves', async (_what, delivery, flag, a) => {
+    answer(a as Answer);
+    const told = vi.fn();
+    const stop = onSessionChanged(told);
     expect(await call()).toBe(resultOf(delivery));
+    stop();
     expect(store.data.get(LOGIN_KEY)).toBe(flag === 'kept' ? 'true' : undefined);
     expect(logged().includes('User is unauthorized. Needs to relogin')).toBe(delivery === 'sessionEnded');
+    // stored and refused changes are dropped; every other stays kept for the account
+    expect(store.data.has(UNSENT_KEY)).toBe(delivery !== 'stored' && delivery !== 'refused');
+    expect(told.mock.calls).toEqual(delivery === 'changed' ? [['otherAccount']] : []);
   });
 });
 
-it('clearDataFromServer sends level then game as compact JSON', async () => {
-  answer({ status: 200 });
-  await clearDataFromServer('4', 'GAME_WORKING_MENTALMATH');
-  const [url, init] = fetchMock.mock.calls[0];
-  expect(url).toMatch(/\/quilvex\/api\/results\/clearResultsForALevel$/);
-  expect(init.headers).toEqual({ 'content-type': 'application/json' });
-  expect(init.body).toBe('{"level":"4","game":"GAME_WORKING_MENTALMATH"}');
-  expect(logged()).toContain('Data cleared from backend as well as fronr end!');
+it.each([
+  ['a 401', 401, 'sessionEnded'],
+  ['a 409', 409, 'changed'],
+])(
+  "%s that arrives after another tab signed in as another account leaves that account's flag",
+  async (_w, status) => {
+    fetchMock.mockImplementation(async () => {
+      // meanwhile another tab signs out and in as Bo
+      store.data.set(LOGIN_ACCOUNT_KEY, 'bo@x.org');
+      return responseOf({ status });
+    });
+    expect(
+      await storeDataInServer('{"name":"GAME_BOTTLES","levels":{"1":{"numOfTries":2,"correctTries":1}}}'),
+    ).toBe(undefined);
+    expect(store.data.get(LOGIN_KEY)).toBe('true');
+    expect(store.data.get(LOGIN_ACCOUNT_KEY)).toBe('bo@x.org');
+    // the try stays kept for Ann, never Bo's
+    expect(store.data.has(UNSENT_KEY)).toBe(true);
+    expect(store.data.has('QUILVEX_UNSENT_RESULTS:bo@x.org')).toBe(false);
+  },
+);
+
+it('names the account of every write in its header, percent-encoded', async () => {
+  store.data.set(LOGIN_ACCOUNT_KEY, 'ann+1@x.org');
+  answer(OK);
+  await storeDataInServer('{"name":"GAME_BOTTLES","levels":{"1":{"numOfTries":1,"correctTries":1}}}');
+  await clearDataFromServer('1', 'GAME_BOTTLES');
+  const headers = fetchMock.mock.calls.map(([, init]) => (init as RequestInit).headers);
+  expect(headers).toEqual([
+    { 'content-type': 'application/json', 'X-Halvik-Account': 'ann%2B1%40x.org' },
+    { 'content-type': 'application/json', 'X-Halvik-Account': 'ann%2B1%40x.org' },
+  ]);
+});
+
+describe('a request without an answer', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  /** A fetch that answers only when its signal aborts it. */
+  const never = async (_url: string, init: RequestInit) =>
+    new Promise<Response>((_resolve, reject) =>
+      init.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+    );
+
+  it(`is given up after ${REQUEST_TIME_LIMIT_MS} ms, not before`, async () => {
+    fetchMock.mockImplementation(never);
+    const request = apiGet(USER_STATUS_PATH);
+    let settled = false;
+    request.catch(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(request).rejects.toBeInstanceOf(RequestTimeoutError);
+  });
+
+  it('an upload never answered holds no later one: it is kept, and goes again before the next', async () => {
+    fetchMock.mockImplementation(never);
+    const first = storeDataInServer(math1(1, 0));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    expect(await first).toBeUndefined();
+    expect(store.data.get(LOGIN_KEY)).toBe('true');
+    answer(OK, { results: [] });
+    expect(await storeDataInServer(word1(1, 1))).toBe(true);
+    expect(bodies().filter((b) => b !== undefined)).toEqual([math1(1, 0), math1(1, 0), word1(1, 1)]);
+  });
 });
 
 describe('checkSession', () => {
@@ -175,37 +288,52 @@ const math1 = (tries: number, right: number) =>
     levels: { '1': { numOfTries: tries, correctTries: right } },
   });
 
+/** The uploads and clearings sent, in order. */
+const writes = () =>
+  fetchMock.mock.calls.filter(([url]) => !String(url).endsWith(RESULTS_PATH)).map(([, init]) => init.body);
+const results = (levels: Record<string, [number, number]>) => ({
+  results: [
+    {
+      name: 'GAME_VISUAL_IDENTIFYLETTER',
+      levels: Object.fromEntries(
+        Object.entries(levels).map(([n, [t, r]]) => [n, { numOfTries: t, correctTries: r }]),
+      ),
+    },
+  ],
+});
+
 describe('results not acknowledged yet', () => {
-  it('a try kept when judged goes with the next upload, before it; once stored, never again', async () => {
-    answer({ status: 200 });
-    // judged, and the app closed before the result screen was left
+  it('a try kept when judged goes before the next upload, laid over the counts read just before; once stored, never again', async () => {
+    // another device took Word Play level 1 to 3/2 meanwhile
+    answer(OK, results({ 1: [3, 2] }));
     await keepResult(word1(1, 1));
     expect(fetchMock).not.toHaveBeenCalled();
     expect(await storeDataInServer(math1(1, 0))).toBe(true);
     await storeDataInServer(math1(2, 0));
-    expect(bodies()).toEqual([word1(1, 1), math1(1, 0), math1(2, 0)]);
+    expect(writes()).toEqual([word1(4, 3), math1(1, 0), math1(2, 0)]);
+    expect(fetchMock).toHaveBeenCalledTimes(4);
   });
 
-  it('an upload without an answer leaves the user signed in and is sent again first', async () => {
+  it('an upload without an answer leaves the user signed in, waits while the counts cannot be read, then adds to them', async () => {
     answer('no answer');
     expect(await storeDataInServer(word1(1, 1))).toBeUndefined();
     expect(store.data.get(LOGIN_KEY)).toBe('true');
     answer({ status: 503 });
-    expect(await sendUnsentResults()).toEqual([
+    expect(await sendUnsentResults()).toMatchObject([
       { kind: 'totals', game: 'GAME_VISUAL_IDENTIFYLETTER', level: 1, numOfTries: 1, correctTries: 1 },
     ]);
-    answer({ status: 200 });
-    await storeDataInServer(math1(1, 0));
-    expect(bodies()).toEqual([word1(1, 1), word1(1, 1), word1(1, 1), math1(1, 0)]);
+    // the read failed: nothing was sent in its place
+    expect(writes()).toEqual([word1(1, 1)]);
+    answer(OK, results({ 1: [4, 4] }));
     expect(await sendUnsentResults()).toEqual([]);
-    expect(fetchMock).toHaveBeenCalledTimes(4);
+    expect(writes()).toEqual([word1(1, 1), word1(5, 5)]);
   });
 
   it("a level's clearing takes the place of its unsent totals, in the form its caller sends", async () => {
     answer('no answer');
     await storeDataInServer(word1(3, 2));
     expect(await clearDataFromServer('1', 'GAME_VISUAL_IDENTIFYLETTER')).toBe('later');
-    answer({ status: 200 });
+    answer(OK);
     expect(await sendUnsentResults()).toEqual([]);
     expect(bodies().at(-1)).toBe('{"level":"1","game":"GAME_VISUAL_IDENTIFYLETTER"}');
     expect(fetchMock).toHaveBeenCalledTimes(3);
@@ -213,14 +341,81 @@ describe('results not acknowledged yet', () => {
 
   it('a 401 ends the session and keeps the try, which arrives once its account signs in again', async () => {
     answer({ status: 401 });
-    await storeDataInServer(word1(5, 4));
+    await storeDataInServer(word1(1, 1));
     expect(store.data.has(LOGIN_KEY)).toBe(false);
-    answer({ status: 200, body: '{}' });
+    answer(OK, { results: [] });
     await login('ann@x.org', 'pw');
-    await flushWrites();
-    // the unnamed sign-in of before is not Ann's: its try stays kept for it
     expect(await sendUnsentResults()).toEqual([]);
-    expect(bodies()).toEqual([word1(5, 4), 'email=ann%40x.org&password=pw']);
+    expect(writes()).toEqual([word1(1, 1), 'email=ann%40x.org&password=pw', word1(1, 1)]);
+  });
+
+  it('a failed read of the results is made again before the next upload, and only then', async () => {
+    const reader = vi.fn(async () => undefined);
+    setResultsReader(reader);
+    try {
+      answer(OK, 'not the results');
+      expect(await readAccountResults()).toEqual({ kind: 'failed' });
+      await storeDataInServer(math1(1, 0));
+      expect(reader).toHaveBeenCalledTimes(1);
+      answer(OK, { results: [] });
+      expect((await readAccountResults()).kind).toBe('read');
+      await storeDataInServer(math1(2, 0));
+      expect(reader).toHaveBeenCalledTimes(1);
+    } finally {
+      setResultsReader(undefined);
+    }
+  });
+});
+
+describe('signing in', () => {
+  it('a device store that cannot keep the sign-in leaves no flag, and says so', async () => {
+    store.data.clear();
+    answer(OK);
+    const setItem = store.setItem.bind(store);
+    store.setItem = async (key: string, value: string) => {
+      if (key === LOGIN_KEY) throw new Error('QuotaExceededError');
+      return setItem(key, value);
+    };
+    expect(await login('ann@x.org', 'pw')).toBe(SIGN_IN_NOT_KEPT);
+    expect(store.data.has(LOGIN_KEY)).toBe(false);
+  });
+
+  it('a sign-in that named no account is named by the user details, and what no name held moves to it', async () => {
+    store.data.delete(LOGIN_ACCOUNT_KEY);
+    // kept under no name by an earlier version: whole totals
+    store.data.set(
+      'QUILVEX_UNSENT_RESULTS:',
+      JSON.stringify([
+        {
+          stamp: 's',
+          change: { kind: 'totals', game: 'GAME_BOTTLES', level: 1, numOfTries: 3, correctTries: 2 },
+        },
+      ]),
+    );
+    fetchMock.mockImplementation(async (url: string) =>
+      url.endsWith('/quilvex/api/user/getUserDetails')
+        ? responseOf({ status: 200, body: '{"emailid":" Ann@X.org "}', type: 'application/json' })
+        : responseOf(OK),
+    );
+    expect(await storeDataInServer(math1(1, 0))).toBe(true);
+    expect(store.data.get(LOGIN_ACCOUNT_KEY)).toBe('ann@x.org');
+    expect(writes()).toEqual([
+      undefined,
+      '{"name":"GAME_BOTTLES","levels":{"1":{"numOfTries":3,"correctTries":2}}}',
+      math1(1, 0),
+    ]);
+    expect(fetchMock.mock.calls[1][1].headers).toMatchObject({ 'X-Halvik-Account': 'ann%40x.org' });
+    expect(store.data.has('QUILVEX_UNSENT_RESULTS:')).toBe(false);
+    expect(store.data.has(UNSENT_KEY)).toBe(false);
+  });
+
+  it('while the user details cannot be read, nothing kept under no name is sent', async () => {
+    store.data.delete(LOGIN_ACCOUNT_KEY);
+    answer({ status: 503 });
+    expect(await storeDataInServer(math1(1, 0))).toBeUndefined();
+    expect(fetchMock.mock.calls.map(([url]) => String(url).split('/').pop())).toEqual(['getUserDetails']);
+    expect(store.data.has('QUILVEX_UNSENT_RESULTS:')).toBe(true);
+    expect(store.data.has(LOGIN_ACCOUNT_KEY)).toBe(false);
   });
 });
 
@@ -269,8 +464,9 @@ describe('a tab acts only for its account', () => {
       stop();
       expect(fetchMock).toHaveBeenCalledTimes(found === 'same' ? 1 : 0);
       expect(told.mock.calls).toEqual(found === 'same' ? [] : [[found]]);
-      // A tab that found another account goes on as that one: Login passes it on to the dashboard.
-      if (found === 'otherAccount') await expect(change()).resolves.toBeInstanceOf(Response);
+      // The tab goes on acting for its own account: the next request is not sent either.
+      if (found !== 'same') await expect(change()).rejects.toEqual(new SessionChangedError(found));
+      expect(fetchMock).toHaveBeenCalledTimes(found === 'same' ? 1 : 0);
     },
   );
 
@@ -298,13 +494,12 @@ describe('a tab acts only for its account', () => {
     expect(fetchMock).toHaveBeenCalledTimes(4);
   });
 
-  it('a sign-in from before accounts were kept goes on as before, until another tab names one', async () => {
-    // the flag alone, as a sign-in of before left it
-    answer({ status: 200 });
-    expect(await storeDataInServer(word1(1, 1))).toBe(true);
-    store.data.set(LOGIN_ACCOUNT_KEY, 'bo@x.org');
-    expect(await storeDataInServer(word1(2, 2))).toBeUndefined();
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+  it('the results read for a tab whose account another tab replaced comes to "changed"', async () => {
+    await signIn('ann@x.org');
+    storeNow({ [LOGIN_KEY]: 'true', [LOGIN_ACCOUNT_KEY]: 'bo@x.org' });
+    answer(OK, { results: [] });
+    expect(await readAccountResults()).toEqual({ kind: 'changed' });
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 
   it("never sends one account's kept tries under another: they wait for their own account", async () => {
@@ -314,13 +509,15 @@ describe('a tab acts only for its account', () => {
     fetchMock.mockClear();
     // another tab signs out and in as Bo
     storeNow({ [LOGIN_KEY]: 'true', [LOGIN_ACCOUNT_KEY]: 'bo@x.org' });
-    answer({ status: 200, body: '{}' });
-    await expect(sendUnsentResults()).rejects.toBeInstanceOf(SessionChangedError);
-    // this tab now goes on as Bo, who has nothing unsent
-    expect(await sendUnsentResults()).toEqual([]);
+    answer(OK, { results: [] });
+    // this tab still acts for Ann: her try waits for her, and nothing goes under Bo's session
+    expect(await sendUnsentResults()).toMatchObject([{ numOfTries: 11, correctTries: 10 }]);
+    expect(await sendUnsentResults()).toHaveLength(1);
     expect(fetchMock).not.toHaveBeenCalled();
+    expect(store.data.has('QUILVEX_UNSENT_RESULTS:bo@x.org')).toBe(false);
     await signIn('Ann@x.org');
-    await sendUnsentResults();
-    expect(bodies()).toEqual([word1(11, 10)]);
+    answer(OK, { results: [] });
+    expect(await sendUnsentResults()).toEqual([]);
+    expect(writes()).toEqual([word1(11, 10)]);
   });
 });

@@ -69,7 +69,7 @@ afterAll(async () => {
 let previousStore: ReturnType<DeviceStoreModule['deviceStore']>;
 beforeEach(() => {
   seen = [];
-  store = devices.memoryDeviceStore({ QUILVEX_LOGIN: 'true' });
+  store = devices.memoryDeviceStore({ QUILVEX_LOGIN: 'true', QUILVEX_LOGIN_ACCOUNT: 'ann+1@x.org' });
   previousStore = devices.setDeviceStore(store);
   // a tab whose dashboard has read the account's counts
   api.knowAllCounts();
@@ -111,9 +111,9 @@ describe('on the wire', () => {
   it.each([
     [
       'storeDataInServer',
-      () => api.storeDataInServer('{"name":"GAME_BOTTLES","levels":{"2":{"numOfTries":3,"correctTries":1}}}'),
+      () => api.storeDataInServer('{"name":"GAME_BOTTLES","levels":{"2":{"numOfTries":1,"correctTries":1}}}'),
       '/quilvex/api/results/addResult',
-      '{"name":"GAME_BOTTLES","levels":{"2":{"numOfTries":3,"correctTries":1}}}',
+      '{"name":"GAME_BOTTLES","levels":{"2":{"numOfTries":1,"correctTries":1}}}',
     ],
     [
       'clearDataFromServer',
@@ -121,11 +121,12 @@ describe('on the wire', () => {
       '/quilvex/api/results/clearResultsForALevel',
       '{"level":"3","game":"GAME_RECALL_WORDS"}',
     ],
-  ])('%s posts compact JSON as application/json', async (_name, call, path, body) => {
-    reply = { status: 200 };
+  ])('%s posts compact JSON as application/json, naming its account', async (_name, call, path, body) => {
+    reply = { status: 200, body: '{}' };
     await call();
     expect(seen[0]).toMatchObject({ method: 'POST', url: path, body });
     expect(seen[0].headers['content-type']).toBe('application/json');
+    expect(seen[0].headers['x-halvik-account']).toBe('ann%2B1%40x.org');
   });
 
   it('checkSession asks the user-status endpoint for JSON with a bodiless GET', async () => {
@@ -167,17 +168,20 @@ describe('a dropped connection is no answer', () => {
 
   it('the upload and the clear keep the flag, resolve, and keep what they carried for later', async () => {
     await expect(
-      api.storeDataInServer('{"name":"GAME_BOTTLES","levels":{"2":{"numOfTries":3,"correctTries":1}}}'),
+      api.storeDataInServer('{"name":"GAME_BOTTLES","levels":{"2":{"numOfTries":1,"correctTries":1}}}'),
     ).resolves.toBeUndefined();
     await expect(api.clearDataFromServer('1', 'GAME_BOTTLES')).resolves.toBe('later');
     expect(store.data.get('QUILVEX_LOGIN')).toBe('true');
-    reply = { status: 200 };
+    // back: the counts read first show no earlier tries of the level
+    reply = { status: 200, body: '{"results":[]}' };
     await expect(api.sendUnsentResults()).resolves.toEqual([]);
-    expect(seen.map((r) => r.body)).toEqual([
-      '{"name":"GAME_BOTTLES","levels":{"2":{"numOfTries":3,"correctTries":1}}}',
-      '{"name":"GAME_BOTTLES","levels":{"2":{"numOfTries":3,"correctTries":1}}}',
-      '{"name":"GAME_BOTTLES","levels":{"2":{"numOfTries":3,"correctTries":1}}}',
-      '{"level":"1","game":"GAME_BOTTLES"}',
+    expect(seen.map((r) => [r.method, r.body])).toEqual([
+      ['POST', '{"name":"GAME_BOTTLES","levels":{"2":{"numOfTries":1,"correctTries":1}}}'],
+      // sent later, it waits for the counts, which the dropped connection did not give
+      ['GET', ''],
+      ['GET', ''],
+      ['POST', '{"name":"GAME_BOTTLES","levels":{"2":{"numOfTries":1,"correctTries":1}}}'],
+      ['POST', '{"level":"1","game":"GAME_BOTTLES"}'],
     ]);
   });
 

@@ -6,7 +6,7 @@
 //  4. from a root route other than Main, a main-stack route opens Main afresh,
 //     with Landing beneath the route (or Landing alone);
 //  5. a name no navigator holds changes nothing.
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { CommonActions, useNavigation, type NavigationState } from '@react-navigation/native';
 
 export const MAIN_ROUTE = 'Main';
@@ -79,4 +79,18 @@ export function goBack(navigation: unknown): void {
 export function useNavigateTo(): (name: string, params?: object) => void {
   const navigation = useNavigation();
   return useCallback((name: string, params?: object) => navigateTo(navigation, name, params), [navigation]);
+}
+
+/** Calls `listener` each time the screen comes into view again, after its first. */
+export function useOnReturn(listener: () => void): void {
+  const navigation = useNavigation();
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => {
+    let first = true;
+    return navigation.addListener('focus', () => {
+      if (first) first = false;
+      else latest.current();
+    });
+  }, [navigation]);
 }

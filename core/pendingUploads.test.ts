@@ -1,229 +1,554 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryDeviceStore } from './deviceStore';
-import { createPendingUploads, type Delivery, type LevelChange } from './pendingUploads';
+import { inOrder } from './platform/deviceLockCommon';
+import {
+  createPendingUploads,
+  levelKey,
+  type CountsRead,
+  type Delivery,
+  type LevelChange,
+  type LevelCounts,
+  type SentChange,
+} from './pendingUploads';
 
-const totals = (game: string, level: number, numOfTries: number, correctTries: number): LevelChange => ({
+const WORD = 'GAME_VISUAL_IDENTIFYLETTER';
+const MATH = 'GAME_WORKING_MENTALMATH';
+const c = (numOfTries: number, correctTries: number): LevelCounts => ({ numOfTries, correctTries });
+
+/** Totals of a counting (`counting`), counted from `from`. */
+const totals = (
+  game: string,
+  level: number,
+  [n, r]: [number, number],
+  counting?: string,
+  from?: LevelCounts,
+  extra: { fromZero?: true } = {},
+): LevelChange => ({
   kind: 'totals',
   game,
   level,
-  numOfTries,
-  correctTries,
+  numOfTries: n,
+  correctTries: r,
+  ...(counting === undefined ? {} : { counting }),
+  ...(from === undefined ? {} : { from }),
+  ...extra,
 });
 const clear = (game: string, level: string | number): LevelChange => ({ kind: 'clear', game, level });
+const sentTotals = (game: string, level: number, n: number, r: number): SentChange => ({
+  kind: 'totals',
+  game,
+  level,
+  numOfTries: n,
+  correctTries: r,
+});
 
-const WORD_1 = (t: number, r: number) => totals('GAME_VISUAL_IDENTIFYLETTER', 1, t, r);
-const MATH_1 = (t: number, r: number) => totals('GAME_WORKING_MENTALMATH', 1, t, r);
+/** One lock shared by the instances given it, as the tabs of a browser share theirs. */
+function sharedLock() {
+  const queues = new Map<string, ReturnType<typeof inOrder>>();
+  return <T>(name: string, step: () => Promise<T>): Promise<T> => {
+    let queue = queues.get(name);
+    if (!queue) queues.set(name, (queue = inOrder()));
+    return queue(step);
+  };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** A stand-in backend: counts by account and level, which a stored change sets. */
+function fakeBackend() {
+  const counts = new Map<string, Map<string, LevelCounts>>();
+  const of = (account: string) => {
+    let mine = counts.get(account);
+    if (!mine) counts.set(account, (mine = new Map()));
+    return mine;
+  };
+  return {
+    of,
+    apply(account: string, change: SentChange) {
+      if (change.kind === 'clear') of(account).delete(levelKey(change));
+      else of(account).set(levelKey(change), c(change.numOfTries, change.correctTries));
+    },
+    read: (account: string): CountsRead => ({ counts: new Map(of(account)), reply: {} }),
+  };
+}
 
 let device: ReturnType<typeof memoryDeviceStore>;
-let delivered: LevelChange[];
-let answer: (change: LevelChange) => Promise<Delivery>;
+let lock: ReturnType<typeof sharedLock>;
+let backend: ReturnType<typeof fakeBackend>;
 
-function queue() {
-  return createPendingUploads({
-    store: () => device,
-    deliver: (change) => {
-      delivered.push(change);
-      return answer(change);
-    },
-    keyPrefix: 'UNSENT:',
+/** One tab's kept list over the shared store and lock; its deliver and read stand for the backend. */
+function tab({
+  answer = async () => 'stored' as Delivery,
+  read = async (account: string) => backend.read(account) as CountsRead | undefined,
+}: {
+  answer?: (change: SentChange) => Promise<Delivery>;
+  read?: (account: string) => Promise<CountsRead | undefined>;
+} = {}) {
+  const deliver = vi.fn(async (account: string, change: SentChange) => {
+    const outcome = await answer(change);
+    if (outcome === 'stored') backend.apply(account, change);
+    return outcome;
   });
+  const readCounts = vi.fn(read);
+  const uploads = createPendingUploads({
+    store: () => device,
+    deliver,
+    readCounts,
+    keyPrefix: 'UNSENT:',
+    lock,
+  });
+  // What goes on the wire of each change sent.
+  const sent = () =>
+    deliver.mock.calls.map(([, change]) =>
+      change.kind === 'clear'
+        ? change
+        : sentTotals(change.game, change.level, change.numOfTries, change.correctTries),
+    );
+  return { ...uploads, deliver, readCounts, sent };
 }
 
 beforeEach(() => {
   device = memoryDeviceStore();
-  delivered = [];
-  answer = async () => 'stored';
+  lock = sharedLock();
+  backend = fakeBackend();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
 describe('keeping', () => {
-  it('keeps the changes across a reload, one per level, the level changed last at the end', async () => {
-    const before = queue();
-    await before.keep('ann', WORD_1(1, 1));
-    await before.keep('ann', MATH_1(1, 0));
-    await before.keep('ann', WORD_1(2, 2));
-    await before.keep('ann', clear('GAME_BOTTLES', '2'));
-    // the same change again is no new change: it keeps its place
-    await before.keep('ann', MATH_1(1, 0));
-    const reloaded = queue();
-    expect(await reloaded.unsent('ann')).toEqual([MATH_1(1, 0), WORD_1(2, 2), clear('GAME_BOTTLES', '2')]);
-    expect(await reloaded.unsent('bo')).toEqual([]);
+  it('keeps each account its own changes across a reload, in the order made', async () => {
+    const first = tab();
+    await first.keep('ann', totals(MATH, 1, [1, 0], 'm'));
+    await first.keep('bo', totals(WORD, 1, [2, 2], 'w'));
+    await first.keep('ann', clear('GAME_BOTTLES', '2'));
+    const reloaded = tab();
+    expect(await reloaded.unsent('ann')).toEqual([totals(MATH, 1, [1, 0], 'm'), clear('GAME_BOTTLES', '2')]);
+    expect(await reloaded.unsent('bo')).toEqual([totals(WORD, 1, [2, 2], 'w')]);
+    expect(await reloaded.unsent('cy')).toEqual([]);
   });
 
-  it('reads a stored value it cannot make sense of as nothing kept, skipping broken entries', async () => {
-    device.data.set('UNSENT:ann', '{not json');
-    expect(await queue().unsent('ann')).toEqual([]);
+  it.each<[string, LevelChange[], LevelChange[]]>([
+    [
+      'a counting kept again: its newest totals alone',
+      [totals(MATH, 1, [1, 0], 'a', c(0, 0)), totals(MATH, 1, [2, 1], 'a', c(0, 0))],
+      [totals(MATH, 1, [2, 1], 'a', c(0, 0))],
+    ],
+    [
+      'two countings of one level (two tabs): both',
+      [totals(MATH, 1, [1, 0], 'a', c(0, 0)), totals(MATH, 1, [1, 1], 'b', c(0, 0))],
+      [totals(MATH, 1, [1, 0], 'a', c(0, 0)), totals(MATH, 1, [1, 1], 'b', c(0, 0))],
+    ],
+    [
+      'whole totals of an older version kept again: the newest alone',
+      [totals(MATH, 1, [1, 0]), totals(MATH, 1, [3, 2])],
+      [totals(MATH, 1, [3, 2])],
+    ],
+    [
+      "a clearing: every earlier change of its level goes, other levels' stay",
+      [
+        totals(MATH, 1, [4, 4], 'a', c(0, 0)),
+        totals(WORD, 1, [2, 1], 'w', c(0, 0)),
+        totals(MATH, 1, [1, 1], 'b', c(0, 0), { fromZero: true }),
+        totals(MATH, 1, [9, 9]),
+        clear(MATH, 1),
+      ],
+      [totals(WORD, 1, [2, 1], 'w', c(0, 0)), clear(MATH, 1)],
+    ],
+    [
+      'a clearing named by text stands for the same level as one named by number',
+      [totals(MATH, 2, [4, 4], 'a', c(0, 0)), clear(MATH, '2')],
+      [clear(MATH, '2')],
+    ],
+    [
+      'totals after a clearing: both, in order',
+      [clear(MATH, 1), totals(MATH, 1, [1, 1], 'a', c(0, 0))],
+      [clear(MATH, 1), totals(MATH, 1, [1, 1], 'a', c(0, 0))],
+    ],
+  ])('%s', async (_what, changes, kept) => {
+    const uploads = tab();
+    for (const change of changes) await uploads.keep('ann', change);
+    expect(await uploads.unsent('ann')).toEqual(kept);
+  });
+
+  it('the same totals kept again keep their stamp; new totals of the counting get a new one', async () => {
+    const uploads = tab();
+    const first = await uploads.keep('ann', totals(MATH, 1, [2, 1], 'a', c(1, 1)));
+    expect(await uploads.keep('ann', totals(MATH, 1, [2, 1], 'a', c(0, 0)))).toBe(first);
+    const next = await uploads.keep('ann', totals(MATH, 1, [3, 1], 'a', c(2, 1)));
+    expect(next).not.toBe(first);
+    // what the backend holds of the counting is the list's to say, not the tab's
+    expect(await uploads.unsent('ann')).toEqual([totals(MATH, 1, [3, 1], 'a', c(1, 1))]);
+  });
+
+  it('resolves undefined, and keeps nothing, when the device store fails', async () => {
+    const uploads = tab();
+    await uploads.keep('ann', totals(MATH, 1, [1, 0], 'a'));
+    device.setItem = async () => {
+      throw new Error('QuotaExceededError');
+    };
+    expect(await uploads.keep('ann', totals(WORD, 1, [1, 1], 'w'))).toBeUndefined();
+    expect(await uploads.unsent('ann')).toEqual([totals(MATH, 1, [1, 0], 'a')]);
+  });
+
+  it.each([
+    ['text that is no JSON', '{"stamp":'],
+    ['an object, not a list', '{"stamp":"s","change":{}}'],
+    [
+      'entries of wrong shapes',
+      JSON.stringify([null, 3, { stamp: 1 }, { stamp: 's', change: { kind: 'x' } }]),
+    ],
+    [
+      'totals with a bad counting, from or fromZero',
+      JSON.stringify([
+        { stamp: 'a', change: { ...totals(MATH, 1, [1, 1]), counting: 5 } },
+        { stamp: 'b', change: { ...totals(MATH, 1, [1, 1]), from: { numOfTries: '1' } } },
+        { stamp: 'c', change: { ...totals(MATH, 1, [1, 1]), fromZero: false } },
+        { stamp: 'd', change: { ...totals(MATH, 1, [1, 1]), level: '1' } },
+      ]),
+    ],
+  ])('reads %s as nothing kept, and keeps over it', async (_what, stored) => {
+    device.data.set('UNSENT:ann', stored);
+    const uploads = tab();
+    expect(await uploads.unsent('ann')).toEqual([]);
+    await uploads.keep('ann', clear(MATH, 1));
+    expect(await uploads.unsent('ann')).toEqual([clear(MATH, 1)]);
+  });
+
+  it('reads the entries it can among those it cannot', async () => {
     device.data.set(
       'UNSENT:ann',
       JSON.stringify([
-        { stamp: 'x', change: { kind: 'totals', game: 'G' } },
-        { stamp: 'y', change: WORD_1(3, 2) },
+        { stamp: 'x', change: 'junk' },
+        { stamp: 'y', change: totals(WORD, 2, [5, 4]) },
       ]),
     );
-    expect(await queue().unsent('ann')).toEqual([WORD_1(3, 2)]);
-  });
-
-  it('resolves false, and keeps nothing, when the device store fails', async () => {
-    device.setItem = () => Promise.reject(new Error('disk full'));
-    const q = queue();
-    expect(await q.keep('ann', WORD_1(1, 1))).toBe(false);
-    expect(await q.unsent('ann')).toEqual([]);
+    expect(await tab().unsent('ann')).toEqual([totals(WORD, 2, [5, 4])]);
   });
 });
 
 describe('sending', () => {
-  it('sends a change whose keeping was under way when the pass began', async () => {
-    const q = queue();
-    // a level cleared, and the dashboard's send starting before the clearing is written
-    const kept = q.keep('ann', clear('GAME_BOTTLES', 1));
-    const sent = q.send('ann');
-    await Promise.all([kept, sent]);
-    expect(delivered).toEqual([clear('GAME_BOTTLES', 1)]);
-    expect(await q.unsent('ann')).toEqual([]);
+  it('sends oldest first, drops each once stored, and sends nothing twice', async () => {
+    const uploads = tab();
+    await uploads.keep('ann', totals(MATH, 1, [3, 2]));
+    await uploads.keep('ann', clear(WORD, '1'));
+    await uploads.keep('ann', totals(MATH, 2, [1, 1]));
+    await uploads.keep('bo', totals(WORD, 3, [7, 7]));
+    const { outcomes, stopped } = await uploads.send('ann');
+    expect(uploads.sent()).toEqual([sentTotals(MATH, 1, 3, 2), clear(WORD, '1'), sentTotals(MATH, 2, 1, 1)]);
+    expect([...outcomes.values()]).toEqual(['stored', 'stored', 'stored']);
+    expect(stopped).toBeUndefined();
+    expect(await uploads.unsent('ann')).toEqual([]);
+    await uploads.send('ann');
+    expect(uploads.deliver).toHaveBeenCalledTimes(3);
+    // another account's changes are never sent with these
+    expect(await uploads.unsent('bo')).toEqual([totals(WORD, 3, [7, 7])]);
   });
 
-  it('sends in the order kept, drops what is stored, and sends nothing twice', async () => {
-    const q = queue();
-    await q.keep('ann', WORD_1(1, 1));
-    await q.keep('ann', clear('GAME_BOTTLES', 3));
-    await q.keep('ann', MATH_1(2, 1));
-    const result = await q.send('ann');
-    expect(delivered).toEqual([WORD_1(1, 1), clear('GAME_BOTTLES', 3), MATH_1(2, 1)]);
-    expect(result.stopped).toBeUndefined();
-    expect(await q.unsent('ann')).toEqual([]);
-    expect(device.data.has('UNSENT:ann')).toBe(false);
-    await q.send('ann');
-    expect(delivered).toHaveLength(3);
+  it.each<[Delivery, boolean]>([
+    ['later', false],
+    ['sessionEnded', false],
+    ['changed', false],
+    ['refused', true],
+  ])('a change met as %s: dropped %s; the pass goes on only past a refusal', async (outcome, dropped) => {
+    const uploads = tab({ answer: async (change) => (change.kind === 'clear' ? outcome : 'stored') });
+    await uploads.keep('ann', clear(WORD, 1));
+    await uploads.keep('ann', totals(MATH, 1, [2, 2]));
+    const { stopped } = await uploads.send('ann');
+    expect(stopped).toBe(dropped ? undefined : outcome);
+    expect(uploads.sent()).toEqual(dropped ? [clear(WORD, 1), sentTotals(MATH, 1, 2, 2)] : [clear(WORD, 1)]);
+    expect(await uploads.unsent('ann')).toEqual(dropped ? [] : [clear(WORD, 1), totals(MATH, 1, [2, 2])]);
   });
 
-  it.each([
-    ['no answer, or a busy backend', 'later', [MATH_1(1, 0), WORD_1(4, 3)], 1],
-    ['an ended session', 'sessionEnded', [MATH_1(1, 0), WORD_1(4, 3)], 1],
-    ['another account signed in', 'changed', [MATH_1(1, 0), WORD_1(4, 3)], 1],
-    // refused for good: no retry would change it, and it must not hold back the rest
-    ['a refusal of the change itself', 'refused', [], 2],
-  ] as const)(
-    'after %s (%s) for the first change, it keeps %j and sends %i',
-    async (_what, first, kept, sent) => {
-      const q = queue();
-      await q.keep('ann', MATH_1(1, 0));
-      await q.keep('ann', WORD_1(4, 3));
-      answer = async (change) => (change === delivered[0] ? first : 'stored');
-      const result = await q.send('ann');
-      expect(delivered).toHaveLength(sent);
-      expect(result.stopped).toBe(first === 'refused' ? undefined : first);
-      expect(await q.unsent('ann')).toEqual(kept);
-    },
-  );
-
-  it('drops a stored change only if no newer one of its level replaced it meanwhile', async () => {
-    const q = queue();
-    await q.keep('ann', WORD_1(1, 1));
-    let acknowledge!: () => void;
-    answer = (change) =>
-      change.kind === 'totals' && change.numOfTries === 1
-        ? new Promise((resolve) => (acknowledge = () => resolve('stored')))
-        : Promise.resolve('later');
-    const sending = q.send('ann');
-    await vi.waitFor(() => expect(delivered).toHaveLength(1));
-    // the next try is judged while the first upload is on its way
-    await q.keep('ann', WORD_1(2, 2));
-    acknowledge();
-    const result = await sending;
-    expect(result.outcomes.get('GAME_VISUAL_IDENTIFYLETTER/1')).toBe('later');
-    expect(await q.unsent('ann')).toEqual([WORD_1(2, 2)]);
+  it('a change replaced while it went stays dropped; the newer counts from the totals stored', async () => {
+    backend.of('ann').set(`${MATH}/1`, c(2, 0));
+    const held = deferred<Delivery>();
+    let calls = 0;
+    const uploads = tab({
+      answer: () => (calls++ === 0 ? held.promise : Promise.resolve('stored')),
+      // by the time the newer goes, another device has added a wrong try
+      read: async (account) => {
+        const now = backend.read(account);
+        now.counts.set(`${MATH}/1`, c(4, 1));
+        return now;
+      },
+    });
+    const stamp = await uploads.keep('ann', totals(MATH, 1, [3, 1], 'a', c(2, 0)));
+    const pass = uploads.send('ann', { onTime: stamp });
+    await vi.waitFor(() => expect(uploads.deliver).toHaveBeenCalledTimes(1));
+    // another try of the counting, kept while its earlier totals are on their way
+    await uploads.keep('ann', totals(MATH, 1, [4, 2], 'a', c(3, 1)));
+    held.resolve('stored');
+    await pass;
+    // 4/1 on the backend, plus the one try the counting added since the 3/1 stored
+    expect(uploads.sent()).toEqual([sentTotals(MATH, 1, 3, 1), sentTotals(MATH, 1, 5, 2)]);
+    expect(await uploads.unsent('ann')).toEqual([]);
   });
 
-  it("sends only the account's own changes, never another account's", async () => {
-    const q = queue();
-    await q.keep('ann', WORD_1(1, 1));
-    await q.keep('bo', WORD_1(7, 7));
-    await q.send('bo');
-    expect(delivered).toEqual([WORD_1(7, 7)]);
-    expect(await q.unsent('ann')).toEqual([WORD_1(1, 1)]);
+  it('a replaced change that was not stored leaves the newer one counting from where it was', async () => {
+    const held = deferred<Delivery>();
+    const uploads = tab({ answer: () => held.promise });
+    const stamp = await uploads.keep('ann', totals(MATH, 1, [3, 1], 'a', c(2, 0)));
+    const pass = uploads.send('ann', { onTime: stamp });
+    await vi.waitFor(() => expect(uploads.deliver).toHaveBeenCalledTimes(1));
+    await uploads.keep('ann', totals(MATH, 1, [4, 2], 'a', c(3, 1)));
+    held.resolve('later');
+    await pass;
+    expect(await uploads.unsent('ann')).toEqual([totals(MATH, 1, [4, 2], 'a', c(2, 0))]);
   });
 
-  it('runs one pass at a time, so two sends at once never send a change twice', async () => {
-    const q = queue();
-    await q.keep('ann', WORD_1(1, 1));
-    await q.keep('ann', MATH_1(1, 1));
-    await Promise.all([q.send('ann'), q.send('ann'), q.send('ann')]);
-    expect(delivered).toEqual([WORD_1(1, 1), MATH_1(1, 1)]);
+  // What goes for a level's totals: as they are only on their own upload
+  // (or as whole totals of an older version), else laid over the backend's
+  // counts read just before.
+  it.each<
+    [
+      string,
+      { onTime?: boolean; fromZero?: true; whole?: boolean },
+      LevelCounts | undefined,
+      LevelCounts,
+      LevelCounts,
+      LevelCounts,
+      boolean,
+    ]
+  >([
+    [
+      'on its own upload, one try since: as it is',
+      { onTime: true },
+      c(9, 9),
+      c(4, 3),
+      c(5, 4),
+      c(5, 4),
+      false,
+    ],
+    [
+      'on its own upload, carrying an earlier failed try: laid over',
+      { onTime: true },
+      c(8, 8),
+      c(3, 3),
+      c(5, 5),
+      c(10, 10),
+      true,
+    ],
+    ['sent later, another device played meanwhile', {}, c(4, 0), c(2, 0), c(3, 0), c(5, 0), true],
+    ['sent later over counts moved on by two tries', {}, c(13, 11), c(10, 8), c(11, 8), c(14, 11), true],
+    [
+      'counted from nothing, on its own upload: laid over',
+      { onTime: true, fromZero: true },
+      c(10, 8),
+      c(0, 0),
+      c(1, 1),
+      c(11, 9),
+      true,
+    ],
+    [
+      'the level absent on the backend: the tries since alone',
+      {},
+      undefined,
+      c(2, 2),
+      c(3, 3),
+      c(1, 1),
+      true,
+    ],
+    ['totals below where they count from add nothing', {}, c(7, 7), c(5, 5), c(3, 3), c(7, 7), true],
+    [
+      'whole totals of an older version: as they are',
+      { whole: true },
+      c(9, 9),
+      c(0, 0),
+      c(3, 2),
+      c(3, 2),
+      false,
+    ],
+  ])('%s', async (_what, how, now, from, kept, goes, readFirst) => {
+    if (now) backend.of('ann').set(`${WORD}/1`, now);
+    const uploads = tab();
+    const change = how.whole
+      ? totals(WORD, 1, [kept.numOfTries, kept.correctTries])
+      : totals(
+          WORD,
+          1,
+          [kept.numOfTries, kept.correctTries],
+          'w',
+          from,
+          how.fromZero ? { fromZero: true } : {},
+        );
+    const stamp = await uploads.keep('ann', change);
+    await uploads.send('ann', how.onTime ? { onTime: stamp } : {});
+    expect(uploads.sent()).toEqual([sentTotals(WORD, 1, goes.numOfTries, goes.correctTries)]);
+    expect(uploads.readCounts).toHaveBeenCalledTimes(readFirst ? 1 : 0);
   });
 
-  it('ends the pass with a sending that rejects, the change kept', async () => {
-    const q = queue();
-    await q.keep('ann', WORD_1(1, 1));
-    answer = () => Promise.reject(new Error('not this account'));
-    await expect(q.send('ann')).rejects.toThrow('not this account');
-    expect(await q.unsent('ann')).toEqual([WORD_1(1, 1)]);
-    answer = async () => 'stored';
-    await q.send('ann');
-    expect(await q.unsent('ann')).toEqual([]);
+  it('where the counts cannot be read, the change waits and the pass stops; a clearing before it goes', async () => {
+    const uploads = tab({ read: async () => undefined });
+    await uploads.keep('ann', clear(MATH, 2));
+    await uploads.keep('ann', totals(WORD, 1, [3, 3], 'w', c(1, 1)));
+    await uploads.keep('ann', totals(MATH, 1, [1, 1]));
+    const { outcomes, stopped } = await uploads.send('ann');
+    expect(uploads.sent()).toEqual([clear(MATH, 2)]);
+    expect(stopped).toBe('later');
+    expect([...outcomes.values()]).toEqual(['stored', 'later']);
+    expect(await uploads.unsent('ann')).toEqual([
+      totals(WORD, 1, [3, 3], 'w', c(1, 1)),
+      totals(MATH, 1, [1, 1]),
+    ]);
+  });
+
+  it('reads the counts once a pass, and lays each change over those its predecessors left', async () => {
+    backend.of('ann').set(`${WORD}/1`, c(10, 8));
+    const uploads = tab();
+    // two tabs each counted tries of the level from nothing
+    await uploads.keep('ann', totals(WORD, 1, [2, 2], 'a', c(0, 0), { fromZero: true }));
+    await uploads.keep('ann', totals(WORD, 1, [1, 0], 'b', c(0, 0), { fromZero: true }));
+    await uploads.send('ann');
+    expect(uploads.sent()).toEqual([sentTotals(WORD, 1, 12, 10), sentTotals(WORD, 1, 13, 10)]);
+    expect(uploads.readCounts).toHaveBeenCalledTimes(1);
+  });
+
+  it('a change the store could not keep goes after the kept ones, as it is, and waits behind a failure', async () => {
+    let failing = false;
+    const uploads = tab({ answer: async () => (failing ? 'later' : 'stored') });
+    await uploads.keep('ann', totals(MATH, 1, [2, 1]));
+    await uploads.keep('ann', clear(WORD, 3));
+    const unkept = totals(MATH, 2, [5, 4], 'm', c(4, 3));
+    const { outcomes } = await uploads.send('ann', { unkept });
+    expect(uploads.sent()).toEqual([sentTotals(MATH, 1, 2, 1), clear(WORD, 3), sentTotals(MATH, 2, 5, 4)]);
+    expect(outcomes.get('unkept')).toBe('stored');
+
+    failing = true;
+    await uploads.keep('ann', totals(MATH, 3, [1, 1]));
+    const next = await uploads.send('ann', { unkept });
+    expect(uploads.sent().slice(3)).toEqual([sentTotals(MATH, 3, 1, 1)]);
+    expect(next.outcomes.has('unkept')).toBe(false);
   });
 });
 
-describe('tries counted from nothing', () => {
-  // Tries played while the stores lacked the level's earlier counts: only the
-  // tries since, which must never replace the backend's totals.
-  const since = (t: number, r: number): LevelChange => ({ ...WORD_1(t, r), fromZero: true }) as LevelChange;
-  const BACKEND = (game: string, level: number) =>
-    game === 'GAME_VISUAL_IDENTIFYLETTER' && level === 1 ? { numOfTries: 18, correctTries: 16 } : undefined;
-
-  it('are never sent, and do not hold back the changes behind them', async () => {
-    const q = queue();
-    await q.keep('ann', since(1, 1));
-    await q.keep('ann', MATH_1(3, 2));
-    const { outcomes } = await q.send('ann');
-    expect(delivered).toEqual([MATH_1(3, 2)]);
-    expect(outcomes.get('GAME_VISUAL_IDENTIFYLETTER/1+')).toBe('later');
-    expect(await q.unsent('ann')).toEqual([since(1, 1)]);
+describe('two tabs sharing the lock and the store', () => {
+  it('never interleave their passes, and send each change once', async () => {
+    const held = deferred<Delivery>();
+    const one = tab({ answer: () => held.promise });
+    const two = tab();
+    await one.keep('ann', totals(MATH, 1, [3, 2]));
+    await one.keep('ann', clear(WORD, 1));
+    const first = one.send('ann');
+    await vi.waitFor(() => expect(one.deliver).toHaveBeenCalledTimes(1));
+    const second = two.send('ann');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(two.deliver).not.toHaveBeenCalled();
+    held.resolve('stored');
+    await first;
+    await second;
+    expect([...one.sent(), ...two.sent()]).toEqual([sentTotals(MATH, 1, 3, 2), clear(WORD, 1)]);
+    expect(two.deliver).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['the backend holds none of them: they are the whole totals', [], undefined, WORD_1(2, 1)],
-    ['the backend holds 18/16: added to them', [], BACKEND, WORD_1(20, 17)],
-    [
-      '19/17 are still unsent from before: added to those, not to the older 18/16',
-      [WORD_1(19, 17)],
-      BACKEND,
-      WORD_1(21, 18),
-    ],
-    [
-      'a clearing is still unsent: they follow it',
-      [clear('GAME_VISUAL_IDENTIFYLETTER', '1')],
-      BACKEND,
-      WORD_1(2, 1),
-    ],
-  ])(
-    'once the earlier counts are read, %s',
-    async (_what, before: LevelChange[], counts: typeof BACKEND | undefined, whole: LevelChange) => {
-      const q = queue();
-      answer = async () => 'later';
-      for (const change of before) await q.keep('ann', change);
-      await q.keep('ann', since(1, 1));
-      await q.keep('ann', since(2, 1));
-      expect(await q.rebase('ann', counts ?? (() => undefined))).toBe(true);
-      expect(await q.unsent('ann')).toEqual([whole]);
-      answer = async () => 'stored';
-      delivered = [];
-      await q.send('ann');
-      expect(delivered).toEqual([whole]);
-      expect(await q.unsent('ann')).toEqual([]);
-    },
-  );
+  it("counts nothing twice when one tab's counting was sent by the other", async () => {
+    // Word Play level 1 at 10/8; the first tab could not read it, and counts from nothing
+    backend.of('ann').set(`${WORD}/1`, c(10, 8));
+    const one = tab();
+    const two = tab();
+    await one.keep('ann', totals(WORD, 1, [2, 2], 'a', c(0, 0), { fromZero: true }));
+    await two.send('ann');
+    expect(backend.of('ann').get(`${WORD}/1`)).toEqual(c(12, 10));
+    // one more right try in the first tab, counted from what it kept last
+    await one.keep('ann', totals(WORD, 1, [3, 3], 'a', c(2, 2), { fromZero: true }));
+    await one.send('ann');
+    expect(backend.of('ann').get(`${WORD}/1`)).toEqual(c(13, 11));
+  });
 
-  it('are taken over by whole totals or a clearing of their level, and leave other accounts alone', async () => {
-    const q = queue();
-    await q.keep('ann', since(1, 1));
-    await q.keep('bo', since(4, 4));
-    await q.keep('ann', WORD_1(7, 5));
-    expect(await q.unsent('ann')).toEqual([WORD_1(7, 5)]);
-    await q.keep('ann', since(1, 0));
-    await q.keep('ann', clear('GAME_VISUAL_IDENTIFYLETTER', '1'));
-    expect(await q.unsent('ann')).toEqual([clear('GAME_VISUAL_IDENTIFYLETTER', '1')]);
-    expect(await q.rebase('ann', BACKEND)).toBe(false);
-    expect(await q.unsent('bo')).toEqual([since(4, 4)]);
+  it('a try kept in one tab while the other sends its counting adds once', async () => {
+    backend.of('ann').set(`${WORD}/1`, c(10, 8));
+    const held = deferred<Delivery>();
+    let calls = 0;
+    const one = tab();
+    const two = tab({ answer: () => (calls++ === 0 ? held.promise : Promise.resolve('stored')) });
+    await one.keep('ann', totals(WORD, 1, [2, 2], 'a', c(0, 0), { fromZero: true }));
+    const pass = two.send('ann');
+    await vi.waitFor(() => expect(two.deliver).toHaveBeenCalledTimes(1));
+    await one.keep('ann', totals(WORD, 1, [3, 3], 'a', c(2, 2), { fromZero: true }));
+    held.resolve('stored');
+    await pass;
+    await one.send('ann');
+    expect(backend.of('ann').get(`${WORD}/1`)).toEqual(c(13, 11));
+    expect(await one.unsent('ann')).toEqual([]);
+  });
+
+  it('thenRead gives counts and unsent as of one moment, an acknowledgment by the other tab not between them', async () => {
+    const held = deferred<Delivery>();
+    const one = tab({ answer: () => held.promise });
+    const two = tab();
+    await one.keep('ann', totals(MATH, 1, [4, 4]));
+    const sending = one.send('ann');
+    await vi.waitFor(() => expect(one.deliver).toHaveBeenCalledTimes(1));
+    const reading = two.send('ann', { thenRead: true });
+    held.resolve('stored');
+    await sending;
+    const { read } = await reading;
+    // stored, so in the counts and no longer unsent: never in both, never in neither
+    expect(read?.counts?.counts.get(`${MATH}/1`)).toEqual(c(4, 4));
+    expect(read?.unsent).toEqual([]);
+  });
+
+  it('thenRead after laying over reads no more, and its counts hold what the pass stored', async () => {
+    backend.of('ann').set(`${MATH}/1`, c(5, 3));
+    const uploads = tab();
+    await uploads.keep('ann', totals(MATH, 1, [1, 1], 'm', c(0, 0), { fromZero: true }));
+    await uploads.keep('ann', totals(WORD, 2, [2, 1]));
+    const { read } = await uploads.send('ann', { thenRead: true });
+    expect(uploads.readCounts).toHaveBeenCalledTimes(1);
+    const counts = [...(read?.counts?.counts ?? [])].map(([key, n]) => [
+      key,
+      c(n.numOfTries, n.correctTries),
+    ]);
+    expect(new Map(counts as [string, LevelCounts][])).toEqual(
+      new Map([
+        [`${MATH}/1`, c(6, 4)],
+        [`${WORD}/2`, c(2, 1)],
+      ]),
+    );
+    expect(read?.unsent).toEqual([]);
+  });
+
+  it.each<[Delivery, boolean]>([
+    ['sessionEnded', false],
+    ['changed', false],
+    ['later', true],
+  ])('thenRead after a pass stopped as %s reads the counts: %s', async (outcome, reads) => {
+    const uploads = tab({ answer: async () => outcome });
+    await uploads.keep('ann', clear(MATH, 1));
+    const { read } = await uploads.send('ann', { thenRead: true });
+    expect(uploads.readCounts).toHaveBeenCalledTimes(reads ? 1 : 0);
+    expect(read?.counts === undefined).toBe(!reads);
+    expect(read?.unsent).toEqual([clear(MATH, 1)]);
+  });
+});
+
+describe('moving', () => {
+  it('moves what the empty name holds ahead of what the account holds', async () => {
+    const uploads = tab();
+    await uploads.keep('', totals(MATH, 1, [1, 1], 'm', c(0, 0), { fromZero: true }));
+    await uploads.keep('', clear(WORD, 2));
+    await uploads.keep('ann', totals(WORD, 1, [3, 3], 'w', c(2, 2)));
+    expect(await uploads.move('', 'ann')).toBe(true);
+    expect(await uploads.unsent('')).toEqual([]);
+    expect(device.data.has('UNSENT:')).toBe(false);
+    expect(await uploads.unsent('ann')).toEqual([
+      totals(MATH, 1, [1, 1], 'm', c(0, 0), { fromZero: true }),
+      clear(WORD, 2),
+      totals(WORD, 1, [3, 3], 'w', c(2, 2)),
+    ]);
+  });
+
+  it('where the store fails, resolves false and loses nothing', async () => {
+    const uploads = tab();
+    await uploads.keep('', clear(WORD, 2));
+    device.setItem = async () => {
+      throw new Error('QuotaExceededError');
+    };
+    expect(await uploads.move('', 'ann')).toBe(false);
+    expect(await uploads.unsent('')).toEqual([clear(WORD, 2)]);
+    expect(await uploads.unsent('ann')).toEqual([]);
   });
 });

@@ -1,16 +1,25 @@
 // Result changes the backend has not acknowledged yet, kept on the device per
-// account until it does: a level's latest running totals, or its clearing.
-// A phone loses its connection for a moment, or is closed on a result, and
-// the try must still arrive; every change is sent again, in the order it was
-// made, until its answer says it is stored.
+// account until it does: a level's running totals, or its clearing. A phone
+// loses its connection for a moment, or is closed on a result, and the try
+// must still arrive; every change is sent again, in the order it was made,
+// until the backend's answer says it is stored.
+//
+// Totals are counted by one tab from a starting point (the counts it loaded,
+// a clearing, or nothing where the counts could not be read): a counting. A
+// change sent later than its own upload may meet counts that another device
+// or tab moved on meanwhile, so it goes laid over the backend's counts read
+// just before it: those counts plus the tries the counting added since what
+// the backend last acknowledged of it. Every tab of the browser reads and
+// writes the kept list, and sends it, under locks shared by all of them.
 import type { DeviceStore } from './deviceStore';
+import { withDeviceLock } from './platform/deviceLock';
 
-/**
- * What one level of a game comes to: its running totals, or its clearing.
- * Totals `fromZero` were counted on stores that did not hold the level's
- * earlier counts (the dashboard could not read them): they are only the tries
- * played since, and wait until those counts are known to be added to them.
- */
+export interface LevelCounts {
+  numOfTries: number;
+  correctTries: number;
+}
+
+/** What one level of a game comes to: its running totals, or its clearing. */
 export type LevelChange =
   | {
       kind: 'totals';
@@ -18,84 +27,145 @@ export type LevelChange =
       level: number;
       numOfTries: number;
       correctTries: number;
+      /** The counting the totals belong to; none for whole totals kept by an older version of the app, sent as they are. */
+      counting?: string;
+      /** Of these totals, what the backend holds already: where the counting started, or what it acknowledged since. */
+      from?: LevelCounts;
+      /** Counted on stores that did not hold the level's earlier counts: only ever sent laid over them. */
       fromZero?: true;
     }
   /** The level as the clear request carries it: text from the menus, a number from the level-cleared screen. */
   | { kind: 'clear'; game: string; level: string | number };
 
+export type TotalsChange = Extract<LevelChange, { kind: 'totals' }>;
+
+/** A change as it goes to the backend: a clearing, or the totals the level is to hold. */
+export type SentChange =
+  | { kind: 'totals'; game: string; level: number; numOfTries: number; correctTries: number }
+  | { kind: 'clear'; game: string; level: string | number };
+
 /**
- * How the backend met one change: `stored`; `sessionEnded` (401 or 400);
- * `later` (no answer, or busy or failing: try again later); `refused` (an
- * answer that refuses the change itself, which no retry would change);
- * `changed` (nothing sent: this tab's account is no longer the one signed in).
+ * How the backend met one change: `stored` (its own answer says so);
+ * `sessionEnded` (401 or 400); `later` (no answer, an answer that is not the
+ * backend's, or busy or failing: try again later); `refused` (the backend
+ * refuses the change itself, which no retry would change); `changed` (not
+ * sent, or refused by the backend, because the account signed in is not the
+ * one the change was made for: it stays kept for that account).
  */
 export type Delivery = 'stored' | 'sessionEnded' | 'later' | 'refused' | 'changed';
 
+/** The backend's counts of an account now, by `levelKey`, and the reply they were read from. */
+export interface CountsRead {
+  counts: Map<string, LevelCounts>;
+  reply: unknown;
+}
+
 interface Entry {
   change: LevelChange;
-  /** Tells this version of the level's change from a later one that replaced it. */
+  /** Tells this version of the change from a later one that replaced it. */
   stamp: string;
 }
 
+type Lock = <T>(name: string, step: () => Promise<T>) => Promise<T>;
+
 export interface PendingUploadsOptions {
   store: () => DeviceStore;
-  /** Sends one change for the account now signed in; a rejection ends the pass with it, the change kept. */
-  deliver: (change: LevelChange) => Promise<Delivery>;
+  /** Sends one change, made for `account`; never rejects. */
+  deliver: (account: string, change: SentChange) => Promise<Delivery>;
+  /** The account's counts as the backend holds them now; undefined when they could not be read. */
+  readCounts: (account: string) => Promise<CountsRead | undefined>;
   /** Device key of an account's changes: this prefix and the account. */
   keyPrefix: string;
+  /** The lock shared by every instance of the app on the device (the tabs of a browser). */
+  lock?: Lock;
+}
+
+export interface SendOptions {
+  /** The stamp of a change on its own upload: totals counted on known counts go as they are. */
+  onTime?: string;
+  /** A change the device store could not keep, sent after the kept ones as if it were the last of them. */
+  unkept?: LevelChange;
+  /** Reads the backend's counts after the sends, for the dashboard. */
+  thenRead?: boolean;
 }
 
 export interface SendResult {
-  /** The outcome of the last send of each level's change in this pass, by `changeKey`. */
+  /** The outcome of each change tried in this pass, by stamp (`unkept` for the unkept one). */
   outcomes: ReadonlyMap<string, Delivery>;
   /** Why the pass stopped before the end, if it did. */
   stopped?: Delivery;
+  /**
+   * With `thenRead`: the backend's counts after the pass, and what is still
+   * unsent, read in one step (no acknowledgment comes between them); no
+   * counts when they could not be read, or the session ended or changed.
+   */
+  read?: { counts?: CountsRead; unsent: LevelChange[] };
 }
 
 export interface PendingUploads {
-  /** Keeps the change, replacing the level's earlier one; resolves false when the device store failed. */
-  keep(account: string, change: LevelChange): Promise<boolean>;
+  /** Keeps the change, replacing its counting's earlier one; resolves its stamp, or undefined when the device store failed. */
+  keep(account: string, change: LevelChange): Promise<string | undefined>;
   /**
    * Sends the account's changes one after the other, oldest first; a stored
    * (or refused) one is dropped unless a newer one replaced it meanwhile. The
-   * first that is not stored ends the pass, and the rest wait with it; a
-   * change whose sending rejects ends it with that error. Passes run one at a
-   * time.
+   * first that is not stored ends the pass, and the rest wait with it. One
+   * pass at a time across the device.
    */
-  send(account: string): Promise<SendResult>;
+  send(account: string, options?: SendOptions): Promise<SendResult>;
   /** The account's changes not acknowledged yet, oldest first. */
   unsent(account: string): Promise<LevelChange[]>;
-  /**
-   * Adds the account's counts as the backend holds them (`counts` of a level,
-   * undefined for none) to the totals counted from nothing: each becomes the
-   * level's whole totals, ready to be sent. Counts of the level still unsent
-   * here are newer than the backend's and are taken in their place.
-   * Resolves whether there were any.
-   */
-  rebase(account: string, counts: (game: string, level: number) => LevelCounts | undefined): Promise<boolean>;
-}
-
-export interface LevelCounts {
-  numOfTries: number;
-  correctTries: number;
+  /** Moves what `from` holds to `to`, ahead of what `to` holds; resolves whether the store took it. */
+  move(from: string, to: string): Promise<boolean>;
 }
 
 /** The level a change belongs to. */
-export function levelKey(change: LevelChange): string {
+export function levelKey(change: { game: string; level: string | number }): string {
   return `${change.game}/${String(change.level)}`;
 }
 
-const isFromZero = (change: LevelChange) => change.kind === 'totals' && change.fromZero === true;
+const NONE: LevelCounts = { numOfTries: 0, correctTries: 0 };
+/** The same totals of the same counting: what the backend holds of it is the kept list's to say. */
+const sameChange = (a: LevelChange, b: LevelChange) =>
+  JSON.stringify({ ...a, from: undefined }) === JSON.stringify({ ...b, from: undefined });
 
-/**
- * The slot a change is kept in: one per level, and beside it one for the
- * level's totals counted from nothing.
- */
-export function changeKey(change: LevelChange): string {
-  return levelKey(change) + (isFromZero(change) ? '+' : '');
+/** Whether the change is the same counting's, of the same level (whole totals count as one counting per level). */
+function sameCounting(a: LevelChange, b: LevelChange): boolean {
+  return (
+    a.kind === 'totals' && b.kind === 'totals' && levelKey(a) === levelKey(b) && a.counting === b.counting
+  );
 }
 
-const sameChange = (a: LevelChange, b: LevelChange) => JSON.stringify(a) === JSON.stringify(b);
+/** Whole totals of an older version: no counting, and counted on known counts. */
+const isWhole = (change: TotalsChange) => change.counting === undefined && change.fromZero !== true;
+
+/** The tries a change adds to what the backend held of its counting, never below nothing. */
+function added(change: TotalsChange): LevelCounts {
+  const from = change.from ?? NONE;
+  return {
+    numOfTries: Math.max(0, change.numOfTries - from.numOfTries),
+    correctTries: Math.max(0, change.correctTries - from.correctTries),
+  };
+}
+
+/** The totals laid over `now`, the level's counts on the backend. */
+export function laidOver(change: TotalsChange, now: LevelCounts | undefined): LevelCounts {
+  const base = now ?? NONE;
+  const plus = added(change);
+  return {
+    numOfTries: base.numOfTries + plus.numOfTries,
+    correctTries: base.correctTries + plus.correctTries,
+  };
+}
+
+function isCounts(value: unknown): value is LevelCounts {
+  const c = value as Record<string, unknown> | null;
+  return (
+    typeof c === 'object' &&
+    c !== null &&
+    typeof c.numOfTries === 'number' &&
+    typeof c.correctTries === 'number'
+  );
+}
 
 function isChange(value: unknown): value is LevelChange {
   if (typeof value !== 'object' || value === null) return false;
@@ -107,6 +177,8 @@ function isChange(value: unknown): value is LevelChange {
     typeof c.level === 'number' &&
     typeof c.numOfTries === 'number' &&
     typeof c.correctTries === 'number' &&
+    (c.counting === undefined || typeof c.counting === 'string') &&
+    (c.from === undefined || isCounts(c.from)) &&
     (c.fromZero === undefined || c.fromZero === true)
   );
 }
@@ -126,26 +198,32 @@ function parseEntries(text: string | null): Entry[] {
   );
 }
 
-/** Runs the steps given to it one after the other, each once the one before has ended. */
-function oneAtATime(): <T>(step: () => Promise<T>) => Promise<T> {
-  let last: Promise<unknown> = Promise.resolve();
-  return (step) => {
-    const run = last.then(step);
-    last = run.catch(() => undefined);
-    return run;
-  };
-}
-
 let serial = 0;
 // Unique across the tabs and starts of one device.
 const newStamp = () =>
   `${Date.now().toString(36)}.${(serial++).toString(36)}.${Math.random().toString(36).slice(2, 8)}`;
 
-export function createPendingUploads({ store, deliver, keyPrefix }: PendingUploadsOptions): PendingUploads {
+const UNKEPT = 'unkept';
+const STORE_LOCK = 'halvik-unsent-results';
+const SEND_LOCK = 'halvik-unsent-results-send';
+
+function sentAs(change: LevelChange, { numOfTries, correctTries }: LevelCounts): SentChange {
+  if (change.kind === 'clear') return { kind: 'clear', game: change.game, level: change.level };
+  return { kind: 'totals', game: change.game, level: change.level, numOfTries, correctTries };
+}
+
+export function createPendingUploads({
+  store,
+  deliver,
+  readCounts,
+  keyPrefix,
+  lock = withDeviceLock,
+}: PendingUploadsOptions): PendingUploads {
   const keyOf = (account: string) => keyPrefix + account;
 
-  // The device store's list is read, changed and written back by one step at a time.
-  const exclusive = oneAtATime();
+  // The kept list is read, changed and written back by one step at a time,
+  // across the tabs; a send holds its own lock, and takes this one inside it.
+  const exclusive = <T>(step: () => Promise<T>) => lock(STORE_LOCK, step);
 
   async function read(account: string): Promise<Entry[]> {
     return parseEntries(await store().getItem(keyOf(account)));
@@ -160,107 +238,150 @@ export function createPendingUploads({ store, deliver, keyPrefix }: PendingUploa
     exclusive(async () => {
       try {
         const entries = await read(account);
-        const key = changeKey(change);
-        const earlier = entries.find((e) => changeKey(e.change) === key);
-        if (earlier && sameChange(earlier.change, change)) return true;
-        // Whole totals, or a clearing, stand for every try of the level before
-        // them, those counted from nothing included.
-        const replaced = (e: Entry) =>
-          e === earlier || (!isFromZero(change) && levelKey(e.change) === levelKey(change));
-        await write(account, [...entries.filter((e) => !replaced(e)), { change, stamp: newStamp() }]);
-        return true;
+        let kept: Entry;
+        let others: Entry[];
+        if (change.kind === 'clear') {
+          // A clearing stands for every try of the level before it.
+          others = entries.filter((e) => levelKey(e.change) !== levelKey(change));
+          kept = { change, stamp: newStamp() };
+        } else {
+          const earlier = entries.find((e) => sameCounting(e.change, change));
+          if (earlier && sameChange(earlier.change, change)) return earlier.stamp;
+          // What the backend holds of the counting is known here, not to the tab that counts.
+          const from = earlier?.change.kind === 'totals' ? earlier.change.from : change.from;
+          others = entries.filter((e) => e !== earlier);
+          kept = { change: from ? { ...change, from } : change, stamp: newStamp() };
+        }
+        await write(account, [...others, kept]);
+        return kept.stamp;
       } catch (error) {
         console.log('Failed to keep a result until it is sent', error);
-        return false;
+        return undefined;
       }
     });
 
-  const dropIfUnchanged = (account: string, entry: Entry) =>
+  /**
+   * After the backend met `entry`: dropped if no newer change replaced it; a
+   * newer one of the same counting now counts from what was stored.
+   */
+  const settle = (account: string, entry: Entry, stored: boolean) =>
     exclusive(async () => {
       try {
         const entries = await read(account);
+        let next: Entry[];
         if (entries.some((e) => e.stamp === entry.stamp))
-          await write(
-            account,
-            entries.filter((e) => e.stamp !== entry.stamp),
+          next = entries.filter((e) => e.stamp !== entry.stamp);
+        else {
+          const { change } = entry;
+          const newer = entries.find((e) => sameCounting(e.change, change));
+          if (!stored || !newer || change.kind !== 'totals' || newer.change.kind !== 'totals') return;
+          const from = { numOfTries: change.numOfTries, correctTries: change.correctTries };
+          next = entries.map((e) =>
+            e === newer ? { ...e, change: { ...newer.change, from } as LevelChange } : e,
           );
+        }
+        await write(account, next);
       } catch (error) {
         console.log('Failed to drop a result that was sent', error);
       }
     });
 
-  async function pass(account: string): Promise<SendResult> {
-    const outcomes = new Map<string, Delivery>();
-    const tried = new Set<string>();
-    for (;;) {
-      let entries: Entry[];
-      try {
-        // In turn with the keeping: a change being kept as the pass starts
-        // (a level cleared just before the dashboard reads) is in it.
-        entries = await exclusive(() => read(account));
-      } catch (error) {
-        console.log('Failed to read the results not sent yet', error);
-        return { outcomes };
-      }
-      const next = entries.find((e) => !tried.has(e.stamp));
-      if (!next) return { outcomes };
-      tried.add(next.stamp);
-      // Counted from nothing: it waits for the level's earlier counts.
-      if (isFromZero(next.change)) {
-        outcomes.set(changeKey(next.change), 'later');
-        continue;
-      }
-      const outcome = await deliver(next.change);
-      outcomes.set(changeKey(next.change), outcome);
-      if (outcome !== 'stored' && outcome !== 'refused') return { outcomes, stopped: outcome };
-      await dropIfUnchanged(account, next);
-    }
-  }
+  const send = (account: string, options: SendOptions = {}) =>
+    lock(SEND_LOCK, async (): Promise<SendResult> => {
+      const outcomes = new Map<string, Delivery>();
+      const tried = new Set<string>();
+      let unkept: Entry | undefined = options.unkept ? { change: options.unkept, stamp: UNKEPT } : undefined;
+      let counts: CountsRead | undefined;
+      let countsFailed = false;
+      const countsNow = async () => {
+        if (!counts && !countsFailed) {
+          counts = await readCounts(account);
+          countsFailed = counts === undefined;
+        }
+        return counts;
+      };
 
-  const sending = oneAtATime();
-  const send = (account: string) => sending(() => pass(account));
+      let stopped: Delivery | undefined;
+      for (;;) {
+        let next: Entry | undefined;
+        try {
+          // In turn with the keeping: a change being kept as the pass starts
+          // (a level cleared just before the dashboard reads) is in it.
+          next = (await exclusive(() => read(account))).find((e) => !tried.has(e.stamp));
+        } catch (error) {
+          console.log('Failed to read the results not sent yet', error);
+          stopped = 'later';
+          break;
+        }
+        if (!next && unkept) [next, unkept] = [unkept, undefined];
+        if (!next) break;
+        tried.add(next.stamp);
+        const { change } = next;
 
-  const unsent = async (account: string) => {
+        let going: LevelCounts = NONE;
+        if (change.kind === 'totals') {
+          // On its own upload, totals that carry no try of an earlier upload
+          // go as they are; tries whose upload failed go laid over.
+          const onItsOwn =
+            change.fromZero !== true &&
+            (next.stamp === options.onTime || next.stamp === UNKEPT) &&
+            added(change).numOfTries <= 1;
+          const asItIs = isWhole(change) || onItsOwn;
+          if (asItIs) going = { numOfTries: change.numOfTries, correctTries: change.correctTries };
+          else {
+            const now = await countsNow();
+            // The counts could not be read: the change waits, and those after it.
+            if (!now) {
+              outcomes.set(next.stamp, 'later');
+              stopped = 'later';
+              break;
+            }
+            going = laidOver(change, now.counts.get(levelKey(change)));
+          }
+        }
+        const outcome = await deliver(account, sentAs(change, going));
+        outcomes.set(next.stamp, outcome);
+        if (outcome === 'stored' && counts) {
+          // The counts read before stay the backend's, with this change in them.
+          if (change.kind === 'clear') counts.counts.delete(levelKey(change));
+          else counts.counts.set(levelKey(change), going);
+        }
+        if (outcome !== 'stored' && outcome !== 'refused') {
+          stopped = outcome;
+          break;
+        }
+        if (outcome === 'refused') console.log('The backend refused a result; it is dropped', change);
+        await settle(account, next, outcome === 'stored');
+      }
+
+      if (!options.thenRead) return { outcomes, stopped };
+      const over = stopped === 'sessionEnded' || stopped === 'changed';
+      const counted = over ? undefined : await countsNow();
+      return { outcomes, stopped, read: { counts: counted, unsent: await unsent(account) } };
+    });
+
+  async function unsent(account: string): Promise<LevelChange[]> {
     try {
-      return (await read(account)).map((e) => e.change);
+      return (await exclusive(() => read(account))).map((e) => e.change);
     } catch (error) {
       console.log('Failed to read the results not sent yet', error);
       return [];
     }
-  };
+  }
 
-  const rebase: PendingUploads['rebase'] = (account, counts) =>
+  const move = (from: string, to: string) =>
     exclusive(async () => {
       try {
-        let entries = await read(account);
-        if (!entries.some((e) => isFromZero(e.change))) return false;
-        for (const partial of entries.filter((e) => isFromZero(e.change))) {
-          const change = partial.change as Extract<LevelChange, { kind: 'totals' }>;
-          const unsentBase = entries.find((e) => e !== partial && levelKey(e.change) === levelKey(change));
-          const base: LevelCounts = unsentBase
-            ? unsentBase.change.kind === 'totals'
-              ? unsentBase.change
-              : { numOfTries: 0, correctTries: 0 }
-            : (counts(change.game, change.level) ?? { numOfTries: 0, correctTries: 0 });
-          const whole: LevelChange = {
-            kind: 'totals',
-            game: change.game,
-            level: change.level,
-            numOfTries: base.numOfTries + change.numOfTries,
-            correctTries: base.correctTries + change.correctTries,
-          };
-          entries = [
-            ...entries.filter((e) => e !== partial && e !== unsentBase),
-            { change: whole, stamp: newStamp() },
-          ];
-        }
-        await write(account, entries);
+        const moving = await read(from);
+        if (moving.length === 0) return true;
+        await write(to, [...moving, ...(await read(to))]);
+        await write(from, []);
         return true;
       } catch (error) {
-        console.log('Failed to add the earlier counts to the results not sent yet', error);
+        console.log('Failed to move the results not sent yet', error);
         return false;
       }
     });
 
-  return { keep, send, unsent, rebase };
+  return { keep, send, unsent, move };
 }

@@ -1,11 +1,13 @@
 import { useEffect } from 'react';
-import { LOGIN_KEY } from './AppConstants';
-import { removeItemFromInternalStore } from './StorageHelpers';
+import { removeSignInOf, tabAccount } from './tabAccount';
 
-/** The sign-out pattern: log, remove the sign-in flag, wait for it, then open Login. */
+/**
+ * The sign-out pattern: log, remove the sign-in flag (unless another tab has
+ * signed in as another account meanwhile), wait for it, then open Login.
+ */
 export async function redirectToLogin(openLogin: () => void): Promise<void> {
   console.log('User is not logged in. Redirecting to login page');
-  await removeItemFromInternalStore(LOGIN_KEY);
+  await removeSignInOf(await tabAccount());
   openLogin();
 }
 

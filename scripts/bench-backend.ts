@@ -16,7 +16,7 @@ import path from 'node:path';
 import { GAMES } from '../core/gameTable';
 import { openDatabase } from '../backend/database';
 import { hashPassword } from '../backend/passwords';
-import { SESSION_COOKIE } from '../backend/sessions';
+import { ACCOUNT_HEADER, SESSION_COOKIE } from '../backend/sessions';
 import { tokenHash } from '../backend/tokens';
 import { accountRow } from '../backend/testing';
 
@@ -132,7 +132,7 @@ async function fillUsers(dbFile: string): Promise<void> {
   // Last, so that no session is old enough for its first request to record a
   // new last-use time, whatever the number of users: each run measures the same work.
   const signedIn = Date.now();
-  ids.forEach((id, u) => repo.createSession(tokenHash(userToken(u))!, id, signedIn));
+  ids.forEach((id, u) => repo.createSession(tokenHash(userToken(u))!, id, accountRow(u).emailKey, signedIn));
   await repo.close();
 }
 
@@ -141,6 +141,8 @@ const randomUser = () => Math.floor(Math.random() * USERS);
 // request would cap the paths' figures and not the bare route's.
 const COOKIES = Array.from({ length: USERS }, (_, u) => `${SESSION_COOKIE}=${userToken(u)}`);
 const cookieOf = (u: number) => COOKIES[u];
+// The account the app names on each upload, checked against the session's.
+const ACCOUNTS = Array.from({ length: USERS }, (_, u) => encodeURIComponent(accountRow(u).emailKey));
 const UPLOADS = GAMES.map((game) =>
   Array.from({ length: game.levels }, (_, i) =>
     JSON.stringify({ name: game.key, levels: { [i + 1]: { numOfTries: 13, correctTries: 8 } } }),
@@ -167,12 +169,15 @@ const TARGETS: Target[] = [
   [
     'addResult',
     (base) => `${base}/quilvex/api/results/addResult`,
-    (request) => ({
-      ...request,
-      method: 'POST',
-      headers: { cookie: cookieOf(randomUser()), 'content-type': 'application/json' },
-      body: randomUpload(),
-    }),
+    (request) => {
+      const u = randomUser();
+      return {
+        ...request,
+        method: 'POST',
+        headers: { cookie: cookieOf(u), [ACCOUNT_HEADER]: ACCOUNTS[u], 'content-type': 'application/json' },
+        body: randomUpload(),
+      };
+    },
   ],
   [
     'getAllResults',

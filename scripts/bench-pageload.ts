@@ -159,10 +159,13 @@ async function openThrottled(browser: Browser, signedIn: string | undefined, mar
     hasTouch: true,
   });
   if (signedIn) {
-    // Signed in as the app leaves it: the session cookie and the stored sign-in flag.
+    // Signed in as the app leaves it: the session cookie, and the stored sign-in flag with its account beside it.
     const answer = await context.request.post(`${signedIn}quilvex/api/user/login`, { form: ACCOUNT });
     if (!answer.ok()) throw new Error(`sign-in failed: ${answer.status()}`);
-    await context.addInitScript(() => localStorage.setItem('QUILVEX_LOGIN', 'true'));
+    await context.addInitScript((account) => {
+      localStorage.setItem('QUILVEX_LOGIN_ACCOUNT', account);
+      localStorage.setItem('QUILVEX_LOGIN', 'true');
+    }, ACCOUNT.email.trim().toLowerCase());
   }
   const page = await context.newPage();
   const errors: string[] = [];

@@ -3,7 +3,7 @@
 // come and the dashboard is drawn. Only the page's first root starts so.
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
-import { LOGIN_KEY } from '../core/AppConstants';
+import { LOGIN_ACCOUNT_KEY, LOGIN_KEY } from '../core/AppConstants';
 import { backend, captureLog, json, resetKit, settle } from './testing/shellTestKit';
 
 const gate = vi.hoisted(() => {
@@ -22,7 +22,7 @@ vi.mock('../core/platform/microphonePermission', () => ({
 captureLog();
 
 it('keeps the splash and no Login until the dashboard is drawn', async () => {
-  resetKit({ [LOGIN_KEY]: 'true' });
+  resetKit({ [LOGIN_KEY]: 'true', [LOGIN_ACCOUNT_KEY]: 'ann@x.org' });
   backend({
     '/quilvex/api/results/getAllResults': json({ results: [] }),
     '/quilvex/api/user/status': json({ status: true }),

@@ -42,7 +42,9 @@ beforeEach(() => {
   device = memoryDeviceStore({ [LOGIN_KEY]: 'true', [LOGIN_ACCOUNT_KEY]: 'ann@x.org' });
   setDeviceStore(device);
   actFor('ann@x.org');
-  fetchMock = vi.fn(async () => new Response('{}', { status: 200 }));
+  fetchMock = vi.fn(
+    async () => new Response('{}', { status: 200, headers: { 'content-type': 'application/json' } }),
+  );
   vi.stubGlobal('fetch', fetchMock);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });

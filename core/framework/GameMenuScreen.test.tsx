@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Text } from 'react-native';
 import { checkSession, clearDataFromServer } from '../ApiClient';
-import { LOGIN_KEY } from '../AppConstants';
+import { LOGIN_ACCOUNT_KEY, LOGIN_KEY } from '../AppConstants';
 import { createStores, type CoreStores } from '../stores';
 import { bottlesMenu } from '../../games/response_counting/bottles/menuData';
 import { GameMenuScreen } from './GameMenuScreen';
@@ -48,7 +48,7 @@ const testGame = (extra: Partial<GameMenuData> = {}): GameMenuData => ({
 const SEEN = JSON.stringify({ value: 'true' });
 let device: ReturnType<typeof resetKit>;
 beforeEach(() => {
-  device = resetKit({ [LOGIN_KEY]: 'true' });
+  device = resetKit({ [LOGIN_KEY]: 'true', [LOGIN_ACCOUNT_KEY]: 'ann@x.org' });
   vi.mocked(checkSession).mockClear().mockResolvedValue(true);
   vi.mocked(clearDataFromServer).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Text } from 'react-native';
-import { LOGIN_KEY } from '../AppConstants';
+import { LOGIN_ACCOUNT_KEY, LOGIN_KEY } from '../AppConstants';
 import { createStores } from '../stores';
 import LevelClearedScreen from './LevelClearedScreen';
 import type { LevelClearedParams } from './levelLoop';
@@ -20,8 +20,10 @@ let backend: ReturnType<typeof vi.fn<(url: string, init: RequestInit) => Promise
 const clears = () =>
   backend.mock.calls.filter(([url]) => url.endsWith(CLEAR_PATH)).map(([, init]) => init.body);
 beforeEach(() => {
-  device = resetKit({ [LOGIN_KEY]: 'true' });
-  backend = vi.fn(async () => new Response('{}', { status: 200 }));
+  device = resetKit({ [LOGIN_KEY]: 'true', [LOGIN_ACCOUNT_KEY]: 'ann@x.org' });
+  backend = vi.fn(
+    async () => new Response('{}', { status: 200, headers: { 'content-type': 'application/json' } }),
+  );
   vi.stubGlobal('fetch', backend);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -76,7 +78,7 @@ describe('LevelClearedScreen', () => {
     // the level opens before the request has answered
     expect(navigate.mock.calls).toEqual([['RecallWordsLevel2ScreenOne']]);
     await vi.waitFor(() => expect(clears()).toEqual(['{"level":2,"game":"GAME_RECALL_WORDS"}']));
-    answer(new Response('{}', { status: 200 }));
+    answer(new Response('{}', { status: 200, headers: { 'content-type': 'application/json' } }));
     await act(settle);
     expect(console.log).toHaveBeenCalledWith('Data cleared from backend as well as front end!');
   });
@@ -116,7 +118,7 @@ describe('LevelClearedScreen', () => {
     expect(device.data.get(LOGIN_KEY)).toBe(ended ? undefined : 'true');
     expect(navigate.mock.calls.at(-1)).toEqual([ended ? 'Login' : 'BottlesLevel1ScreenOne']);
     // the clearing not acknowledged is kept, and goes with the next upload
-    expect(device.data.get('QUILVEX_UNSENT_RESULTS:')).toContain('"kind":"clear"');
+    expect(device.data.get('QUILVEX_UNSENT_RESULTS:ann@x.org')).toContain('"kind":"clear"');
   });
 
   it('a second press of replay while its clearing is under way does nothing', async () => {
@@ -134,7 +136,7 @@ describe('LevelClearedScreen', () => {
     stores.BottleStore.countTry(2, true);
     fireEvent.click(screen.getByLabelText('Replay'));
     expect(stores.BottleStore.totalOf(2)).toBe(1);
-    answer(new Response('{}', { status: 200 }));
+    answer(new Response('{}', { status: 200, headers: { 'content-type': 'application/json' } }));
     await act(settle);
     expect(clears()).toHaveLength(1);
     expect(navigate.mock.calls).toEqual([['BottlesLevel2ScreenOne']]);

@@ -2,7 +2,7 @@
 import { render } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOGIN_KEY } from '../AppConstants';
+import { LOGIN_ACCOUNT_KEY, LOGIN_KEY } from '../AppConstants';
 import { memoryDeviceStore, setDeviceStore } from '../deviceStore';
 import { StoreDataInServer } from '../StorageHelpers';
 import { knowAllCounts } from '../tabAccount';
@@ -59,18 +59,29 @@ describe('useCountTryOnce', () => {
   });
 
   it("keeps the level's new totals on the device at once, before the screen is left", async () => {
-    const device = memoryDeviceStore({ [LOGIN_KEY]: 'true' });
+    const device = memoryDeviceStore({ [LOGIN_KEY]: 'true', [LOGIN_ACCOUNT_KEY]: 'ann@x.org' });
     const previous = setDeviceStore(device);
     // the store holds the level's counts as the dashboard read them
-    knowAllCounts();
+    knowAllCounts((level) =>
+      level === 'GAME_VISUAL_ELLY/2' ? { numOfTries: 1, correctTries: 0 } : undefined,
+    );
     try {
       const store = new EllyStore();
       store.countTry(2, false);
       render(<ResultScreen store={store} level={2} correct />);
-      await vi.waitFor(() => expect(device.data.size).toBe(2));
-      const kept = JSON.parse(device.data.get('QUILVEX_UNSENT_RESULTS:')!);
+      await vi.waitFor(() => expect(device.data.has('QUILVEX_UNSENT_RESULTS:ann@x.org')).toBe(true));
+      const kept = JSON.parse(device.data.get('QUILVEX_UNSENT_RESULTS:ann@x.org')!);
+      // kept under the tab's account, counted from what the dashboard read
       expect(kept.map((e: { change: unknown }) => e.change)).toEqual([
-        { kind: 'totals', game: 'GAME_VISUAL_ELLY', level: 2, numOfTries: 2, correctTries: 1 },
+        {
+          kind: 'totals',
+          game: 'GAME_VISUAL_ELLY',
+          level: 2,
+          numOfTries: 2,
+          correctTries: 1,
+          counting: expect.any(String),
+          from: { numOfTries: 1, correctTries: 0 },
+        },
       ]);
       expect(StoreDataInServer).not.toHaveBeenCalled();
     } finally {

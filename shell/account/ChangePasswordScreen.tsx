@@ -2,7 +2,7 @@
 // session; other failures show in the message line and keep what was typed.
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { apiPostForm, isSessionChanged, isSessionEnded, useRedirectToLogin } from '../../core/ApiClient';
+import { changePassword, isSessionChanged, isSessionEnded, useRedirectToLogin } from '../../core/ApiClient';
 import { LOGIN_KEY } from '../../core/AppConstants';
 import { GetData, removeItemFromInternalStore } from '../../core/StorageHelpers';
 import { useNavigateTo } from '../../core/navigation';
@@ -22,7 +22,8 @@ export const PASSWORD_CHANGED = 'Your password has been changed successfully!';
 /** The first failing check on the values as typed; undefined when all pass. */
 export function passwordChangeCheck(existing: string, next: string, confirm: string): string | undefined {
   if (next !== confirm) return 'Passwords do not match!';
-  if (next === '') return "Passwords can't be empty!";
+  // Blanks alone would be a password the Login screen never sends.
+  if (next.trim() === '') return "Passwords can't be empty!";
   if (next === existing) return 'The old and the new password have to be different!';
   return undefined;
 }
@@ -58,10 +59,7 @@ function ChangePasswordScreen() {
       return;
     }
     try {
-      const response = await apiPostForm('/quilvex/api/user/password/change', [
-        ['existingPassword', store.existingPassword],
-        ['newPassword', store.newPassword],
-      ]);
+      const response = await changePassword(store.existingPassword, store.newPassword);
       if (!response.ok) {
         if (isSessionEnded(response.status)) {
           console.log('User is unauthorized. Needs to relogin');

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { login } from '../../core/ApiClient';
 import { LOGIN_KEY } from '../../core/AppConstants';
 import { GetData } from '../../core/StorageHelpers';
+import { actForStoredSignIn } from '../../core/tabAccount';
 import { useStoresIfMade } from '../../core/stores/context';
 import { useLoginExits } from './earlyLogin';
 import { isValidEmail } from './emailRule';
@@ -47,10 +48,15 @@ export default function LoginScreen() {
 
   useEffect(() => {
     let mounted = true;
-    void GetData(LOGIN_KEY).then((value) => {
+    void GetData(LOGIN_KEY).then(async (value) => {
       if (!mounted) return;
-      if (value === 'true') navigate('Main');
-      else console.log('Login key data: ' + value);
+      if (value !== 'true') {
+        console.log('Login key data: ' + value);
+        return;
+      }
+      // The dashboard opens for the sign-in stored, which may be another tab's.
+      await actForStoredSignIn();
+      if (mounted) navigate('Main');
     });
     return () => {
       mounted = false;

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOGIN_KEY } from '../../core/AppConstants';
+import { LOGIN_ACCOUNT_KEY, LOGIN_KEY } from '../../core/AppConstants';
+import { actFor, onSessionChanged } from '../../core/tabAccount';
 import { createAppStores } from '../accountStores';
 import {
   backend,
@@ -37,7 +38,9 @@ describe('passwordChangeCheck', () => {
     ['differing, the new one equal to the existing', 'same', 'same', 'x', 'Passwords do not match!'],
     ['both empty', 'old', '', '', "Passwords can't be empty!"],
     ['new equal to existing', 'same', 'same', 'same', 'The old and the new password have to be different!'],
-    ['a new password of blanks', 'old', '   ', '   ', undefined],
+    ['a new password of blanks only', 'old', '   ', '   ', "Passwords can't be empty!"],
+    ['a new password of tabs and line breaks', 'old', '\t\n ', '\t\n ', "Passwords can't be empty!"],
+    ['a new password with blanks around it, kept as typed', 'old', ' new ', ' new ', undefined],
     ['an empty existing password', '', 'new', 'new', undefined],
   ])('%s gives %j', (_l, existing, next, confirm, expected) => {
     expect(passwordChangeCheck(existing, next, confirm)).toBe(expected);
@@ -109,6 +112,35 @@ describe('ChangePasswordScreen', () => {
     expect(stores.ChangePasswordStore.newPassword).toBe('new');
     expect(device.data.get(LOGIN_KEY)).toBe('true');
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('refuses a new password of blanks only with the empty text, and sends nothing', async () => {
+    const { stores } = await open();
+    backend({ [CHANGE]: json({ message: 'ok' }) });
+    await change('old', '   ');
+    expect(message()).toBe("Passwords can't be empty!");
+    expect(sent).toEqual([]);
+    expect(stores.ChangePasswordStore.newPassword).toBe('   ');
+  });
+
+  it("names the tab's account; a 409 (the session is another account's) removes its flag and opens Login", async () => {
+    const device = resetKit({ [LOGIN_KEY]: 'true', [LOGIN_ACCOUNT_KEY]: 'ann+1@x.org' });
+    actFor('ann+1@x.org');
+    const headers = vi.fn();
+    const told = vi.fn();
+    const stop = onSessionChanged(told);
+    vi.mocked(fetch).mockImplementationOnce(async (_input, init) => {
+      headers(init?.headers);
+      return json({ message: 'another account' }, 409);
+    });
+    renderScreen(<ChangePasswordScreen />);
+    await settle();
+    await change('old', 'new');
+    expect(headers).toHaveBeenCalledWith(expect.objectContaining({ 'X-Halvik-Account': 'ann%2B1%40x.org' }));
+    stop();
+    // the tab's watcher is told, and opens Login
+    expect(told).toHaveBeenCalledWith('otherAccount');
+    expect(device.data.has(LOGIN_KEY)).toBe(false);
   });
 
   it('empties the fields at unmount but keeps the mask flags', async () => {

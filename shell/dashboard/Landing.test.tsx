@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { LOGIN_KEY } from '../../core/AppConstants';
+import { LOGIN_ACCOUNT_KEY, LOGIN_KEY } from '../../core/AppConstants';
 import { requestMicrophonePermission } from '../../core/platform/microphonePermission';
 import { actFor } from '../../core/tabAccount';
 import { createAppStores } from '../accountStores';
@@ -91,19 +91,23 @@ describe('loadResults', () => {
     ['no results', { data: [] }],
     ['results not a list', { results: {} }],
     ['a game record whose levels is a list', { results: [rec('GAME_BOTTLES', [tries(1, 1)])] }],
-  ])('refuses a body with %s, keeping the records loaded before the bad one', (_l, body) => {
+    [
+      'a good record before a bad one',
+      { results: [rec('GAME_RECALL_WORDS', { '3': tries(2, 1) }), rec('GAME_BOTTLES', 'x')] },
+    ],
+  ])('refuses a body with %s, and loads none of its records', (_l, body) => {
     const stores = createAppStores();
+    stores.RecallWordsStore.loadLevel(3, 9, 9);
     expect(loadResults(stores, body)).toBeUndefined();
     expect(logged()).toContain('Data is empty. Means its not a valid json');
-    const partial = { results: [rec('GAME_RECALL_WORDS', { '3': tries(2, 1) }), rec('GAME_BOTTLES', 'x')] };
-    expect(loadResults(stores, partial)).toBeUndefined();
-    expect(stores.RecallWordsStore.totalOf(3)).toBe(2);
+    // all or none: the level counted again later would be counted twice
+    expect(stores.RecallWordsStore.totalOf(3)).toBe(9);
   });
 });
 
 describe('Landing', () => {
   async function open(answers: Parameters<typeof backend>[0]) {
-    const device = resetKit({ [LOGIN_KEY]: 'true' });
+    const device = resetKit({ [LOGIN_KEY]: 'true', [LOGIN_ACCOUNT_KEY]: 'ann@x.org' });
     backend(answers);
     const result = renderScreen(<Landing />);
     await settle();
@@ -160,15 +164,15 @@ describe('Landing', () => {
     ['a 503', text('', 503, 'Service Unavailable'), false, 'Service Unavailable'],
     ['no connection', 'offline' as const, false, 'Failed to fetch'],
   ])(
-    '%s to the results request signs out only when the session has ended; the probe is still sent',
+    '%s to the results request signs out only when the session has ended; else the session is probed',
     async (_l, answer, ended, failure) => {
       const stores = createAppStores();
       stores.BottleStore.loadLevel(1, 30, 30);
-      const device = resetKit({ [LOGIN_KEY]: 'true' });
+      const device = resetKit({ [LOGIN_KEY]: 'true', [LOGIN_ACCOUNT_KEY]: 'ann@x.org' });
       backend({ [RESULTS]: answer, [STATUS]: json({}) });
       renderScreen(<Landing />, stores);
       await settle();
-      expect(sent.map((r) => r.path)).toEqual([RESULTS, STATUS]);
+      expect(sent.map((r) => r.path)).toEqual(ended ? [RESULTS] : [RESULTS, STATUS]);
       expect(logged().includes('User is unauthorized. Needs to relogin')).toBe(ended);
       expect(logged().includes('User is not logged in. Redirecting to login page')).toBe(ended);
       expect(device.data.get(LOGIN_KEY)).toBe(ended ? undefined : 'true');
@@ -184,9 +188,11 @@ describe('Landing', () => {
       change: { kind: 'totals', game, level, numOfTries: t, correctTries: r },
       stamp: `${game}${level}`,
     });
+    // kept by an earlier version of the app: whole totals, sent as they are
     const device = resetKit({
       [LOGIN_KEY]: 'true',
-      'QUILVEX_UNSENT_RESULTS:': JSON.stringify([
+      [LOGIN_ACCOUNT_KEY]: 'ann@x.org',
+      'QUILVEX_UNSENT_RESULTS:ann@x.org': JSON.stringify([
         kept('GAME_BOTTLES', 1, 3, 3),
         kept('GAME_VISUAL_IDENTIFYLETTER', 1, 19, 17),
       ]),
@@ -214,11 +220,11 @@ describe('Landing', () => {
     expect([word.totalOf(1), word.correctOf(1), word.totalOf(2)]).toEqual([19, 17, 2]);
     // Word Play's bar: 17 + 1 right of 60
     expect(bars()[0]).toBe(30);
-    expect(JSON.parse(device.data.get('QUILVEX_UNSENT_RESULTS:')!)).toHaveLength(1);
+    expect(JSON.parse(device.data.get('QUILVEX_UNSENT_RESULTS:ann@x.org')!)).toHaveLength(1);
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('reads nothing and signs nobody out once another tab has signed in as another account', async () => {
+  it('reads nothing, probes nothing and signs nobody out once another tab has signed in as another account', async () => {
     const device = resetKit({ [LOGIN_KEY]: 'true', QUILVEX_LOGIN_ACCOUNT: 'bo@x.org' });
     actFor('ann@x.org');
     backend({ [RESULTS]: json({ results: [] }), [STATUS]: json({}) });

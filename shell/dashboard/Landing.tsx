@@ -1,25 +1,18 @@
 // The dashboard. At every mount it sends the tries not acknowledged yet, reads
 // the user's results back into the game stores, shows each game's progress,
 // then probes the session. Only an answer that says the session has ended
-// signs out: no answer, or a failing backend, keeps the progress as it stands.
-import { useEffect, useRef, useState } from 'react';
+// signs out: no answer, or a failing backend, keeps the progress as it stands,
+// and the results are read again when the dashboard comes back into view.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import {
-  apiGet,
-  checkSession,
-  isSessionChanged,
-  isSessionEnded,
-  knowAllCounts,
-  sendUnsentResults,
-  settleUnsentResults,
-  useRedirectToLogin,
-} from '../../core/ApiClient';
-import { useNavigateTo } from '../../core/navigation';
+import { checkSession, useRedirectToLogin } from '../../core/ApiClient';
+import { useNavigateTo, useOnReturn } from '../../core/navigation';
 import { requestMicrophonePermission } from '../../core/platform/microphonePermission';
 import { useStores } from '../../core/stores';
 import { DASHBOARD_CARDS } from './dashboardCards';
 import { CARD_ACCENT, DashboardCard } from './DashboardCard';
-import { countsOfReply, emptyProgress, loadResults, withUnsent } from './resultsLoader';
+import { emptyProgress } from './resultsLoader';
+import { readResultsIntoStores } from './resultsReader';
 
 export const MICROPHONE_RATIONALE = {
   title: 'Microphone Permission Required',
@@ -45,54 +38,40 @@ export default function Landing() {
   // Asked at every drawing; the answer is not read.
   useEffect(() => _requestMicrophonePermission());
 
+  // Whether the last read failed: then the dashboard reads again when it comes back into view.
+  const readFailed = useRef(false);
+  const reading = useRef(false);
+
+  /** Reads the results into the stores and shows the progress; resolves whether the session still holds. */
+  const read = useCallback(async (): Promise<boolean> => {
+    reading.current = true;
+    try {
+      const result = await readResultsIntoStores(stores);
+      readFailed.current = result.kind === 'failed';
+      if (!mounted.current) return true;
+      if (result.kind === 'read') setProgress(result.progress);
+      if (result.kind === 'sessionEnded') setIsLoggedin(false);
+      // Another tab signed out or in: this tab's watcher opens Login.
+      return result.kind !== 'changed' && result.kind !== 'sessionEnded';
+    } finally {
+      reading.current = false;
+    }
+  }, [stores]);
+
   useEffect(() => {
     mounted.current = true;
-    const signOut = () => {
-      if (mounted.current) setIsLoggedin(false);
-    };
     void (async () => {
-      try {
-        // Sent first, so that the counts read back include them; what is
-        // still unsent counts all the same.
-        const unsent = await sendUnsentResults();
-        const response = await apiGet('/quilvex/api/results/getAllResults');
-        if (!mounted.current) return;
-        if (!response.ok) {
-          const ended = isSessionEnded(response.status);
-          if (ended) console.log('User is unauthorized. Needs to relogin');
-          console.log('Failed to get the results: ' + response.statusText);
-          if (ended) signOut();
-        } else {
-          let body: unknown;
-          try {
-            body = await response.json();
-            console.log(body);
-          } catch {
-            body = undefined;
-          }
-          if (!mounted.current) return;
-          // Tries played while the stores lacked these counts (the last read
-          // failed, or has not come yet) are added to them.
-          const counts = countsOfReply(body);
-          const settled = counts ? await settleUnsentResults(counts) : unsent;
-          if (!mounted.current) return;
-          const loaded = loadResults(stores, withUnsent(body, settled));
-          if (loaded) {
-            knowAllCounts();
-            setProgress(loaded);
-          }
-        }
-      } catch (error) {
-        // Another tab signed out or in: this tab's watcher opens Login.
-        if (isSessionChanged(error)) return;
-        console.log(error);
-      }
-      if (!(await checkSession())) signOut();
+      if (!(await read())) return;
+      if (!(await checkSession()) && mounted.current) setIsLoggedin(false);
     })();
     return () => {
       mounted.current = false;
     };
-  }, [stores]);
+  }, [read]);
+
+  useOnReturn(() => {
+    if (readFailed.current && !reading.current) void read();
+  });
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>

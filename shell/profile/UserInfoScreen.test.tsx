@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { BASE_URL_WEBSITE, LOGIN_KEY } from '../../core/AppConstants';
+import { BASE_URL_WEBSITE, LOGIN_ACCOUNT_KEY, LOGIN_KEY } from '../../core/AppConstants';
 import {
   backend,
   json,
@@ -31,7 +31,7 @@ const ANA = {
 const logged = captureLog();
 
 async function open(answers: Parameters<typeof backend>[0]) {
-  const device = resetKit({ [LOGIN_KEY]: 'true' });
+  const device = resetKit({ [LOGIN_KEY]: 'true', [LOGIN_ACCOUNT_KEY]: 'ann@x.org' });
   backend(answers);
   renderScreen(<UserInfoScreen />);
   await settle();

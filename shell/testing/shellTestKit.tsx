@@ -16,6 +16,7 @@ export const navigationModule = {
   useNavigateTo: () => navigate,
   navigateTo: (_nav: unknown, name: string, params?: object) => navigate(name, params),
   goBack: vi.fn(),
+  useOnReturn: () => {},
 };
 
 export interface SentRequest {

@@ -3,9 +3,11 @@
 import { cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
-import { LOGIN_KEY, setRandomSource } from '../../AppConstants';
+import { LOGIN_ACCOUNT_KEY, LOGIN_KEY, setRandomSource } from '../../AppConstants';
 import { memoryDeviceStore, setDeviceStore } from '../../deviceStore';
 import { knowAllCounts } from '../../tabAccount';
+import { GAMES, levelsOf } from '../../gameTable';
+import type { LevelCounts } from '../../pendingUploads';
 import { StoresProvider, createStores, type CoreStores } from '../../stores';
 
 export const navigate = vi.fn();
@@ -15,6 +17,17 @@ export const navigationMock = {
   useNavigateTo: () => navigate,
   navigateTo: (_navigation: unknown, name: string, params?: object) => navigate(name, params),
 };
+
+/** The stores' counts by `game/level`, as the dashboard would have loaded them. */
+function countsOf(stores: CoreStores): Map<string, LevelCounts> {
+  const counts = new Map<string, LevelCounts>();
+  for (const game of GAMES)
+    for (const n of levelsOf(game)) {
+      const store = stores[game.store];
+      counts.set(`${game.key}/${n}`, { numOfTries: store.totalOf(n), correctTries: store.correctOf(n) });
+    }
+  return counts;
+}
 
 export interface Uploads {
   bodies: unknown[];
@@ -27,15 +40,21 @@ export function renderScreen(
   { signedIn = true } = {},
 ) {
   navigate.mockReset();
-  setDeviceStore(memoryDeviceStore(signedIn ? { [LOGIN_KEY]: 'true' } : {}));
-  // The stores given stand for counts the dashboard has read.
-  if (signedIn) knowAllCounts();
+  setDeviceStore(
+    memoryDeviceStore(signedIn ? { [LOGIN_KEY]: 'true', [LOGIN_ACCOUNT_KEY]: 'ann@x.org' } : {}),
+  );
+  // The stores given stand for counts the dashboard has read: each level
+  // counts from what they hold now.
+  if (signedIn) {
+    const counts = countsOf(stores);
+    knowAllCounts((level) => counts.get(level));
+  }
   const uploads: Uploads = { bodies: [] };
   vi.stubGlobal(
     'fetch',
     vi.fn(async (_url: string, init?: RequestInit) => {
       uploads.bodies.push(JSON.parse(String(init?.body ?? 'null')));
-      return new Response('{}', { status: 200 });
+      return new Response('{}', { status: 200, headers: { 'content-type': 'application/json' } });
     }),
   );
   const view = render(ui, {
