@@ -30,8 +30,11 @@ withServerAndBrowser((s, b) => ([server, browser] = [s, b]));
 const WAIT = { timeout: 30000 };
 
 const pressContinue = (page: Page) => page.getByText('Continue', { exact: true }).click();
-const uploadFailed = (page: Page) =>
-  page.waitForEvent('requestfailed', { predicate: (r) => ADD_RESULT.test(r.url()), ...WAIT });
+// A kept try that goes after its own upload failed is sent over the counts
+// read just before: offline, that read is what fails, and nothing more leaves.
+const READ_OR_UPLOAD = /\/quilvex\/api\/results\/(addResult|getAllResults)$/;
+const sendFailed = (page: Page) =>
+  page.waitForEvent('requestfailed', { predicate: (r) => READ_OR_UPLOAD.test(r.url()), ...WAIT });
 const signInFlag = (page: Page) => page.evaluate(() => localStorage.getItem('QUILVEX_LOGIN'));
 
 async function openScores(page: Page) {
@@ -53,25 +56,25 @@ test('uploads dropped and sent offline leave the user signed in, and every try a
   // The first try's upload is dropped for want of a connection.
   await page.route(ADD_RESULT, (route) => route.abort('internetdisconnected'), { times: 1 });
   await playTry(page, true);
-  const dropped = uploadFailed(page);
+  const dropped = sendFailed(page);
   await pressContinue(page);
   await dropped;
 
   // The next try plays, and the phone is offline while its upload leaves.
   await playTry(page, true);
   await goOffline(true);
-  const offline = uploadFailed(page);
+  const offline = sendFailed(page);
   await pressContinue(page);
   await offline;
 
   // A third try, played offline; the connection comes back, and what is kept
   // leaves at once, to be dropped once more.
   await playTry(page, true);
-  const offlineAgain = uploadFailed(page);
+  const offlineAgain = sendFailed(page);
   await pressContinue(page);
   await offlineAgain;
   await page.route(ADD_RESULT, (route) => route.abort('internetdisconnected'));
-  const droppedAgain = uploadFailed(page);
+  const droppedAgain = sendFailed(page);
   await goOffline(false);
   await droppedAgain;
   await page.unroute(ADD_RESULT);

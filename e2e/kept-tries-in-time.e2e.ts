@@ -161,7 +161,7 @@ test('two tabs of one account, the first unable to read the results: every right
   } = await phoneWithEarlierTries(
     'Word Play',
     level1(10, 8),
-    // The first tab's reads of the results fail until it is told otherwise.
+    // The first tab's reads of the results fail until the test lets them through.
     (page) => page.route(RESULTS, (route) => route.fulfill({ status: 503, body: 'Service Unavailable' })),
   );
   await throttleAsPhone(context, first);
@@ -198,7 +198,7 @@ test('an upload that never answers, then another try: both tries reach the backe
   const { page, context, errors, elsewhere } = await phoneWithEarlierTries('Mental Math', level1(2, 0));
   await throttleAsPhone(context, page);
   await openLevel(page, 'Mental Math');
-  // The first upload is accepted and never answered.
+  // The first upload is held on its way and never answered.
   await page.route(ADD_RESULT, () => undefined, { times: 1 });
   await playWrongTry(page);
   const started = Date.now();

@@ -41,9 +41,10 @@ const LOGIN_PATH = /\/quilvex\/api\/user\/login$/;
 const LOGIN_KEY = 'QUILVEX_LOGIN';
 const ACCOUNT_KEY = 'QUILVEX_LOGIN_ACCOUNT';
 const WAIT = { timeout: 30000 };
-// Long enough for a send that followed at once to have reached the backend,
-// on slow 4G with the CPU four times slower.
-const NEXT_SEND_WOULD_HAVE_GONE = 4000;
+// Long enough for what a tab does at once on an answer (send the next change,
+// sign out) to have reached the backend and the device store, on slow 4G with
+// the CPU four times slower.
+const SETTLE = 4000;
 
 const showsLogin = (page: Page) => page.getByRole('button', { name: 'LOGIN' }).waitFor(WAIT);
 const onDashboard = (page: Page) => page.getByTestId('view-14').waitFor(WAIT);
@@ -80,8 +81,8 @@ async function twoTabs(email: string) {
   return { context, first, firstNetwork, second, errors };
 }
 
-// Room for the sign-in flag (its key and value), and not for the account's
-// address beside it.
+// Room for the sign-in flag (its key and value) and a little more; not for a
+// new address much longer than the one kept beside the flag.
 const ROOM_FOR_THE_FLAG = LOGIN_KEY.length + 'true'.length + 8;
 
 /** Fills the origin's device store until only `room` characters (of keys and values) are left. */
@@ -96,6 +97,7 @@ async function fillDeviceStore(page: Page, room: number) {
     for (let n = 0; free > 0; n++) {
       const key = `filler:${n}`;
       const size = Math.min(free - key.length, 1 << 20);
+      if (size < 0) break;
       localStorage.setItem(key, 'x'.repeat(size));
       free -= key.length + size;
     }
@@ -199,7 +201,7 @@ test.concurrent.for([
     });
     release.fire();
     await answered;
-    await first.waitForTimeout(NEXT_SEND_WOULD_HAVE_GONE);
+    await first.waitForTimeout(SETTLE);
     expect(await bosResults()).toEqual([level1(5, 1), level1(3, 1)]);
     await showsLogin(first);
     if (hold === 'full store') await emptyFiller(second);
@@ -263,7 +265,7 @@ test('a late 401 to the account signed out in the other tab leaves the account s
   });
   release.fire();
   expect((await (await answered).response())?.status()).toBe(401);
-  await first.waitForTimeout(NEXT_SEND_WOULD_HAVE_GONE);
+  await first.waitForTimeout(SETTLE);
 
   // Bo's tab taps on, and starts again: Bo is still signed in.
   expect(await stored(second, LOGIN_KEY)).toBe('true');
