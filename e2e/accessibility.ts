@@ -20,6 +20,7 @@ export const FIXED_COLOUR_PAIRS: readonly (readonly [string, string, string])[] 
   ['#005082', '#00a8cc', 'the message lines of the sign-in, sign-up and reset screens on their blue'],
   ['#86d2c6', '#ffffff', 'dashboard card titles and the e-mail on User Info, in the accent on white'],
   ['#ffffff', '#86d2c6', 'white texts on the accent: round buttons, countdown circles, User Info pills'],
+  ['#ffffff', '#b6e4dd', "Change Password's typed text: white on the input pills' white at 40 % over the accent"],
   ['#379fd7', '#def6ff', "level cards' blue titles and labels on the menus' light blue"],
   ['#90ee90', '#f8f8f8', "visual-memory games' light green win lines on their light grey page"],
   ['#f08080', '#f8f8f8', "visual-memory games' light red fault lines on their light grey page"],

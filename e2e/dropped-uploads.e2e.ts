@@ -7,8 +7,12 @@ import type { Browser, Page } from 'playwright-core';
 import { SLOW_4G, appErrors, throttleAsPhone, withServerAndBrowser, type RunningServer } from './harness';
 import { playWrongTry } from './mentalMath';
 import {
+  ADD_RESULT,
+  MENTAL_MATH,
+  WORD_PLAY,
   backendLevels,
   bars,
+  level1,
   openLevelFirstTime,
   recordResultRequests,
   reloadDashboard,
@@ -23,16 +27,15 @@ let server: RunningServer;
 let browser: Browser;
 withServerAndBrowser((s, b) => ([server, browser] = [s, b]));
 
-const WORD_PLAY = 'GAME_VISUAL_IDENTIFYLETTER';
-const MENTAL_MATH = 'GAME_WORKING_MENTALMATH';
-const ADD_RESULT = /\/quilvex\/api\/results\/addResult$/;
 const WAIT = { timeout: 30000 };
 
 const pressContinue = (page: Page) => page.getByText('Continue', { exact: true }).click();
-const uploadFailed = (page: Page) =>
-  page.waitForEvent('requestfailed', { predicate: (r) => ADD_RESULT.test(r.url()), ...WAIT });
+// A kept try that goes after its own upload failed is sent over the counts
+// read just before: offline, that read is what fails, and nothing more leaves.
+const READ_OR_UPLOAD = /\/quilvex\/api\/results\/(addResult|getAllResults)$/;
+const sendFailed = (page: Page) =>
+  page.waitForEvent('requestfailed', { predicate: (r) => READ_OR_UPLOAD.test(r.url()), ...WAIT });
 const signInFlag = (page: Page) => page.evaluate(() => localStorage.getItem('QUILVEX_LOGIN'));
-const level1 = (numOfTries: number, correctTries: number) => ({ '1': { numOfTries, correctTries } });
 
 async function openScores(page: Page) {
   await page.getByRole('button', { name: 'Progress Report', exact: true }).click();
@@ -53,25 +56,25 @@ test('uploads dropped and sent offline leave the user signed in, and every try a
   // The first try's upload is dropped for want of a connection.
   await page.route(ADD_RESULT, (route) => route.abort('internetdisconnected'), { times: 1 });
   await playTry(page, true);
-  const dropped = uploadFailed(page);
+  const dropped = sendFailed(page);
   await pressContinue(page);
   await dropped;
 
   // The next try plays, and the phone is offline while its upload leaves.
   await playTry(page, true);
   await goOffline(true);
-  const offline = uploadFailed(page);
+  const offline = sendFailed(page);
   await pressContinue(page);
   await offline;
 
   // A third try, played offline; the connection comes back, and what is kept
   // leaves at once, to be dropped once more.
   await playTry(page, true);
-  const offlineAgain = uploadFailed(page);
+  const offlineAgain = sendFailed(page);
   await pressContinue(page);
   await offlineAgain;
   await page.route(ADD_RESULT, (route) => route.abort('internetdisconnected'));
-  const droppedAgain = uploadFailed(page);
+  const droppedAgain = sendFailed(page);
   await goOffline(false);
   await droppedAgain;
   await page.unroute(ADD_RESULT);

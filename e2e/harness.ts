@@ -203,11 +203,16 @@ export async function openPhonePage(
   });
   const page = await context.newPage();
   const errors: string[] = [];
+  recordErrors(page, errors);
+  return { context, page, errors };
+}
+
+/** Adds every console error and uncaught exception of the page to `errors`. */
+export function recordErrors(page: Page, errors: string[]): void {
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
-  return { context, page, errors };
 }
 
 /** Lighthouse's slow 4G as DevTools applies it. */
@@ -284,4 +289,11 @@ export async function registerAccount(
     body: new URLSearchParams(form as Record<string, string>).toString(),
   });
   if (response.status !== 200) throw new Error(`sign-up failed: ${await response.text()}`);
+}
+
+/** A one-time event a test can wait for: a held request let through, a moment reached. */
+export function signal(): { fire: () => void; fired: Promise<void> } {
+  let fire!: () => void;
+  const fired = new Promise<void>((resolve) => (fire = resolve));
+  return { fire, fired };
 }

@@ -8,6 +8,7 @@ import {
   appErrors,
   openPhonePage,
   registerAccount,
+  signal,
   throttleAsPhone,
   withServerAndBrowser,
   type RunningServer,
@@ -27,12 +28,6 @@ const LOGIN_FAILED =
   "Either the username/password is incorrect, or you haven't activated your account by clicking on the link shared in your email!";
 const LOAD_FAILED = 'This screen could not be loaded. Check your connection and try again.';
 const WAIT = { timeout: 30000 };
-
-function signal() {
-  let fire!: () => void;
-  const fired = new Promise<void>((resolve) => (fire = resolve));
-  return { fire, fired };
-}
 
 let serial = 0;
 async function newAccount(): Promise<string> {

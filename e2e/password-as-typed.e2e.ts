@@ -1,10 +1,18 @@
 // A password travels exactly as typed, blanks included, from sign-up and from
 // sign-in alike, so that what an account was made with is what signs it in.
-// Phone keyboards add a blank after a suggested word.
+// Phone keyboards add a blank after a suggested word. One of blanks only is no
+// password: Login would refuse it.
 import { expect, test } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
 import { fillSignup, signedUpBackOnLogin } from './accountForms';
-import { openPhonePage, registerAccount, withServerAndBrowser, type RunningServer } from './harness';
+import {
+  openPhonePage,
+  registerAccount,
+  screenshot,
+  withServerAndBrowser,
+  type RunningServer,
+} from './harness';
+import { otherDevice } from './play';
 
 let server: RunningServer;
 let browser: Browser;
@@ -64,6 +72,34 @@ test('an account made without blanks signs in with its password as before', asyn
   await page.getByRole('button', { name: 'LOGIN' }).waitFor();
   const signIn = await signInThroughForm(page, email, 'Secret12');
   expect(sentPassword(signIn)).toBe('Secret12');
+  expect(appErrors(errors)).toEqual([]);
+  await context.close();
+});
+
+test('Change Password refuses a new password of blanks only with its empty-password message, and sends nothing', async () => {
+  const email = newEmail();
+  await registerAccount(server.baseUrl, { emailid: email, password: 'Secret12' });
+  const { context, page, errors } = await openPhonePage(browser);
+  await page.goto(server.baseUrl);
+  await signInThroughForm(page, email, 'Secret12');
+  await page.getByTestId('view-14').tap();
+  await page.getByRole('button', { name: 'Change Password' }).tap();
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/quilvex/api/user/password/change')) sent.push(r.url());
+  });
+  await page.getByPlaceholder('Existing Password').fill('Secret12');
+  await page.getByPlaceholder('New Password', { exact: true }).fill('   ');
+  await page.getByPlaceholder('Confirm New Password').fill('   ');
+  await page.getByRole('button', { name: 'Change Password' }).tap();
+  // The screen's answer, whichever it is.
+  const said = page.getByText(/^(Passwords can't be empty!|Your password has been changed successfully!)$/);
+  await said.waitFor();
+  expect(await said.textContent()).toBe("Passwords can't be empty!");
+  await screenshot(page, 'change-password-blanks-refused');
+  expect(sent).toEqual([]);
+  // The account's password is the one it had.
+  await otherDevice(server.baseUrl, email, 'Secret12');
   expect(appErrors(errors)).toEqual([]);
   await context.close();
 });

@@ -1,22 +1,42 @@
 // What the game browser tests share: a signed-in phone page, the record of what
 // the app sent to the results paths, earlier tries stored through the
-// backend's own path, the way into a level the first time, and a held page clock.
-import type { Browser, Frame, Page, Request } from 'playwright-core';
+// backend's own path (from the page, or from another device of the account),
+// the way into a level the first time and later, and a held page clock.
+import type { Browser, BrowserContext, Frame, Page, Request } from 'playwright-core';
 import { openPhonePage, registerAccount, screenshot, type RunningServer } from './harness';
 
 export const PASSWORD = 'correct horse';
 
+export const WORD_PLAY = 'GAME_VISUAL_IDENTIFYLETTER';
+export const MENTAL_MATH = 'GAME_WORKING_MENTALMATH';
+/** The upload of a try's running totals, as its URL ends. */
+export const ADD_RESULT = /\/quilvex\/api\/results\/addResult$/;
+
+/** Level 1's counts, as the results the backend holds name them. */
+export const level1 = (numOfTries: number, correctTries: number) => ({ '1': { numOfTries, correctTries } });
+
 export async function signIn(page: Page, baseUrl: string, email: string): Promise<void> {
   await page.goto(baseUrl);
+  await signInOnLogin(page, email);
+}
+
+/** Fills in and sends the Login screen the page shows now. */
+export async function signInOnLogin(page: Page, email: string): Promise<void> {
   await page.getByPlaceholder('Email').fill(email);
   await page.getByPlaceholder('Password').fill(PASSWORD);
   await page.getByText('LOGIN', { exact: true }).click();
 }
 
+/** A new account, registered through the backend's sign-up form with PASSWORD; its e-mail address. */
+export async function newAccount(baseUrl: string, name: string): Promise<string> {
+  const email = `${name}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  await registerAccount(baseUrl, { emailid: email, password: PASSWORD });
+  return email;
+}
+
 /** A new account signed in on a new phone page, on the dashboard. */
 export async function signedInPhone(server: RunningServer, browser: Browser, name: string) {
-  const email = `${name}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-  await registerAccount(server.baseUrl, { emailid: email, password: PASSWORD });
+  const email = await newAccount(server.baseUrl, name);
   const opened = await openPhonePage(browser);
   await signIn(opened.page, server.baseUrl, email);
   await opened.page.getByText('Games', { exact: true }).first().waitFor();
@@ -129,6 +149,76 @@ export async function openLevelFirstTime(
   await page.getByLabel('Close').waitFor();
   if (shots) await page.waitForTimeout(1500).then(() => screenshot(page, `${shots}-video`));
   await page.getByLabel('Close').click();
+}
+
+// The first part of the device keys that say a level's first-time dialog and
+// video were seen, by the game's title.
+const SEEN_PREFIXES = {
+  'Word Play': ['VisualMemoryLetter', 'IdentifyLetter'],
+  'Mental Math': ['WorkingMemoryMentalMath', 'MentalMath'],
+} as const;
+
+/** Every page of the context starts with level 1's dialog and video of these games seen. */
+export async function firstTimeSeen(
+  context: BrowserContext,
+  titles: readonly (keyof typeof SEEN_PREFIXES)[],
+): Promise<void> {
+  const keys = titles.flatMap((title) => {
+    const [instructions, video] = SEEN_PREFIXES[title];
+    return [`${instructions}InstructionsStatusLevel1`, `${video}VideosStatusLevel1`];
+  });
+  await context.addInitScript((seen) => {
+    for (const key of seen) localStorage.setItem(key, '{"value":"true"}');
+  }, keys);
+}
+
+/** From the dashboard, a level whose dialog and video were seen: the game's card, then the level's. */
+export async function openLevel(page: Page, title: string, card = LEVEL_CARDS[0]): Promise<void> {
+  // on its picture: on a narrow phone the card's middle is its help icon
+  await page.getByRole('button', { name: title, exact: true }).click({ position: { x: 40, y: 40 } });
+  await page.getByLabel(card).click();
+}
+
+/** From a level opened by `openLevel`, back through the game's menu to the dashboard. */
+export async function leaveLevel(page: Page, title: string): Promise<void> {
+  await page.getByRole('link', { name: `${title}, back` }).click();
+  await page.getByRole('link', { name: 'Games, back' }).click();
+  await page.getByTestId('view-14').waitFor();
+}
+
+/**
+ * Another device of the account: a session of its own, signed in from Node
+ * through the backend's form, that reads and uploads results as the app does.
+ */
+export async function otherDevice(baseUrl: string, email: string, password = PASSWORD) {
+  const login = await fetch(`${baseUrl}/quilvex/api/user/login`, {
+    method: 'POST',
+    body: new URLSearchParams({ email, password }),
+  });
+  if (login.status !== 200) throw new Error(`sign-in failed with ${login.status}: ${await login.text()}`);
+  const cookie = login.headers
+    .getSetCookie()
+    .map((c) => c.split(';')[0])
+    .join('; ');
+  return {
+    cookie,
+    /** The game's levels as the backend holds them now. */
+    async levels(game: string): Promise<Record<string, unknown> | undefined> {
+      const response = await fetch(`${baseUrl}${RESULTS_PATH}`, { headers: { cookie } });
+      if (response.status !== 200) throw new Error(`reading the results failed with ${response.status}`);
+      const all = (await response.json()) as { results: { name: string; levels: Record<string, unknown> }[] };
+      return all.results.find((r) => r.name === game)?.levels;
+    },
+    /** Uploads the levels' running totals, as the app does after a try. */
+    async store(game: string, levels: Record<string, { numOfTries: number; correctTries: number }>) {
+      const response = await fetch(`${baseUrl}/quilvex/api/results/addResult`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', cookie },
+        body: JSON.stringify({ name: game, levels }),
+      });
+      if (response.status !== 200) throw new Error(`storing the tries failed with ${response.status}`);
+    },
+  };
 }
 
 /** Polls until the condition holds (helpers run inside concurrent tests, where `expect` is the test's own). */

@@ -5,8 +5,15 @@
 import fs from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appErrors, openPhonePage, screenshot, withServerAndBrowser, type RunningServer } from './harness';
-import { bars, scoreBlock } from './play';
+import {
+  appErrors,
+  openPhonePage,
+  screenshot,
+  signal,
+  withServerAndBrowser,
+  type RunningServer,
+} from './harness';
+import { bars, otherDevice, scoreBlock } from './play';
 
 let server: RunningServer;
 let browser: Browser;
@@ -63,24 +70,12 @@ async function registerByApi(a: Account): Promise<void> {
 }
 
 /** Stores results for an account through the API, as finished levels would. */
-async function storeResults(a: Account, records: { name: string; levels: Record<string, unknown> }[]) {
-  const login = await fetch(`${server.baseUrl}/quilvex/api/user/login`, {
-    method: 'POST',
-    body: new URLSearchParams({ email: a.email, password: a.password }),
-  });
-  expect(login.status).toBe(200);
-  const cookie = login.headers
-    .getSetCookie()
-    .map((c) => c.split(';')[0])
-    .join('; ');
-  for (const record of records) {
-    const res = await fetch(`${server.baseUrl}/quilvex/api/results/addResult`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', cookie },
-      body: JSON.stringify(record),
-    });
-    expect(res.status).toBe(200);
-  }
+async function storeResults(
+  a: Account,
+  records: { name: string; levels: Record<string, { numOfTries: number; correctTries: number }> }[],
+) {
+  const device = await otherDevice(server.baseUrl, a.email, a.password);
+  for (const record of records) await device.store(record.name, record.levels);
 }
 
 async function openApp() {
@@ -96,13 +91,6 @@ async function signIn(page: Page, a: Account) {
   await page.getByPlaceholder('Password').fill(a.password);
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await page.getByTestId('view-14').waitFor();
-}
-
-/** A one-time event a test can wait for. */
-function signal() {
-  let fire!: () => void;
-  const fired = new Promise<void>((resolve) => (fire = resolve));
-  return { fire, fired };
 }
 
 const flag = (page: Page) => page.evaluate((key) => localStorage.getItem(key), LOGIN_KEY);

@@ -7,14 +7,16 @@ import type { Browser, Page } from 'playwright-core';
 import {
   appErrors,
   openPhonePage,
-  registerAccount,
   throttleAsPhone,
   withServerAndBrowser,
   type RunningServer,
 } from './harness';
 import {
   PASSWORD,
+  WORD_PLAY,
   backendLevels,
+  level1,
+  newAccount,
   openLevelFirstTime,
   recordResultRequests,
   signIn,
@@ -26,15 +28,7 @@ let server: RunningServer;
 let browser: Browser;
 withServerAndBrowser((s, b) => ([server, browser] = [s, b]));
 
-const WORD_PLAY = 'GAME_VISUAL_IDENTIFYLETTER';
 const WAIT = { timeout: 30000 };
-const level1 = (numOfTries: number, correctTries: number) => ({ '1': { numOfTries, correctTries } });
-
-async function newAccount(name: string): Promise<string> {
-  const email = `${name}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-  await registerAccount(server.baseUrl, { emailid: email, password: PASSWORD });
-  return email;
-}
 
 const showsLogin = (page: Page) => page.getByRole('button', { name: 'LOGIN' }).waitFor(WAIT);
 const onDashboard = (page: Page) => page.getByText('Games', { exact: true }).first().waitFor(WAIT);
@@ -59,8 +53,8 @@ async function storeFor(email: string, tries: ReturnType<typeof level1>) {
 }
 
 test('a tab mid-level stops when another signs out and in as another account; its try waits for its own account', async () => {
-  const ann = await newAccount('ann');
-  const bo = await newAccount('bo');
+  const ann = await newAccount(server.baseUrl, 'ann');
+  const bo = await newAccount(server.baseUrl, 'bo');
   await storeFor(ann, level1(10, 9));
   await storeFor(bo, level1(3, 1));
 
