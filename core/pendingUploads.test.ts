@@ -297,7 +297,10 @@ describe('sending', () => {
     await uploads.keep('ann', totals(MATH, 1, [4, 2], 'a', c(3, 1)));
     held.resolve('later');
     await pass;
-    expect(await uploads.unsent('ann')).toEqual([totals(MATH, 1, [4, 2], 'a', c(2, 0))]);
+    // what went is noted beside it: the next send tells by the backend's counts whether it was taken
+    expect(await uploads.unsent('ann')).toEqual([
+      { ...totals(MATH, 1, [4, 2], 'a', c(2, 0)), unanswered: { totals: c(3, 1), as: c(3, 1) } },
+    ]);
   });
 
   // What goes for a level's totals: as they are only on their own upload
@@ -352,7 +355,6 @@ describe('sending', () => {
       c(1, 1),
       true,
     ],
-    ['totals below where they count from add nothing', {}, c(7, 7), c(5, 5), c(3, 3), c(7, 7), true],
     [
       'whole totals of an older version: as they are',
       { whole: true },
@@ -380,6 +382,21 @@ describe('sending', () => {
     expect(uploads.sent()).toEqual([sentTotals(WORD, 1, goes.numOfTries, goes.correctTries)]);
     expect(uploads.readCounts).toHaveBeenCalledTimes(readFirst ? 1 : 0);
   });
+
+  it.each([
+    ['as much as', c(3, 3)],
+    ['less than', c(5, 5)],
+  ])(
+    'totals of a counting that add nothing (%s what the backend holds of it) are neither kept nor sent',
+    async (_what, from) => {
+      backend.of('ann').set(`${WORD}/1`, c(7, 7));
+      const uploads = tab();
+      const stamp = await uploads.keep('ann', totals(WORD, 1, [3, 3], 'w', from));
+      expect(await uploads.unsent('ann')).toEqual([]);
+      expect((await uploads.send('ann', { onTime: stamp })).stopped).toBeUndefined();
+      expect(uploads.sent()).toEqual([]);
+    },
+  );
 
   it('where the counts cannot be read, the change waits and the pass stops; a clearing before it goes', async () => {
     const uploads = tab({ read: async () => undefined });
@@ -459,6 +476,26 @@ describe('an upload without an answer, and a counting laid over once', () => {
       expect(await uploads.unsent('ann')).toEqual([]);
     },
   );
+
+  it('a page closed while its upload went, and the backend took it: after the reload the try counts once', async () => {
+    backend.of('ann').set(`${WORD}/1`, c(18, 16));
+    const gone = deferred<Delivery>();
+    const before = tab({
+      answer: async (change) => {
+        backend.apply('ann', change);
+        // the page is closed before the answer is read
+        return gone.promise;
+      },
+    });
+    await before.keep('ann', totals(WORD, 1, [1, 1], 'w', c(0, 0), { fromZero: true }));
+    void before.send('ann');
+    await vi.waitFor(() => expect(backend.of('ann').get(`${WORD}/1`)).toEqual(c(19, 17)));
+    lock = sharedLock();
+    const after = tab();
+    await after.send('ann');
+    expect(backend.of('ann').get(`${WORD}/1`)).toEqual(c(19, 17));
+    expect(await after.unsent('ann')).toEqual([]);
+  });
 
   it('after laying a counting over, its next totals go laid over too, and the tab is told', async () => {
     backend.of('ann').set(`${MATH}/1`, c(2, 0));

@@ -38,8 +38,8 @@ export type LevelChange =
        */
       fromZero?: true;
       /**
-       * A send of the counting had no answer: it went as `as`, for the
-       * counting's totals `totals`, and the backend may have stored it.
+       * A send of the counting whose answer was not read: it went as `as`,
+       * for the counting's totals `totals`, and the backend may have stored it.
        */
       unanswered?: { totals: LevelCounts; as: LevelCounts };
     }
@@ -115,7 +115,11 @@ export interface SendResult {
 }
 
 export interface PendingUploads {
-  /** Keeps the change, replacing its counting's earlier one; resolves its stamp, or undefined when the device store failed. */
+  /**
+   * Keeps the change, replacing its counting's earlier one; resolves its stamp
+   * (one no change has where the backend holds all of it already), or
+   * undefined when the device store failed.
+   */
   keep(account: string, change: LevelChange): Promise<string | undefined>;
   /**
    * Sends the account's changes one after the other, oldest first; a stored
@@ -234,6 +238,8 @@ const newStamp = () =>
   `${Date.now().toString(36)}.${(serial++).toString(36)}.${Math.random().toString(36).slice(2, 8)}`;
 
 const UNKEPT = 'unkept';
+/** The stamp of a change there was nothing to keep of. */
+const NOTHING = 'nothing';
 const STORE_LOCK = 'halvik-unsent-results';
 const SEND_LOCK = 'halvik-unsent-results-send';
 
@@ -278,6 +284,8 @@ export function createPendingUploads({
         } else {
           const earlier = entries.find((e) => sameCounting(e.change, change));
           if (earlier && sameChange(earlier.change, change)) return earlier.stamp;
+          // The backend holds every try of it already (another tab sent it).
+          if (!earlier && change.counting !== undefined && sameCounts(added(change), NONE)) return NOTHING;
           // What the backend holds of the counting is known here, not to the
           // tab that counts: the newer totals take it over.
           others = entries.filter((e) => e !== earlier);
@@ -409,15 +417,18 @@ export function createPendingUploads({
             going = laidOver(change, held);
           }
         }
-        const outcome = await deliver(account, sentAs(change, going));
-        outcomes.set(next.stamp, outcome);
-        if (outcome === 'unanswered' && change.kind === 'totals') {
+        if (change.kind === 'totals') {
+          // Noted before it goes: should the page close, or the answer be
+          // lost, before the answer is read, the next send can tell whether
+          // the backend took it.
           const unanswered = {
             totals: { numOfTries: change.numOfTries, correctTries: change.correctTries },
             as: going,
           };
           await amend(account, next, (kept) => ({ ...kept, unanswered }));
         }
+        const outcome = await deliver(account, sentAs(change, going));
+        outcomes.set(next.stamp, outcome);
         if (outcome === 'stored' && counts) {
           // The counts read before stay the backend's, with this change in them.
           if (change.kind === 'clear') counts.counts.delete(levelKey(change));

@@ -183,14 +183,16 @@ test('a dashboard that could not read the results, then a try: the try is added 
   await page.getByLabel('Frog Level 1').click();
   await playTry(page, true);
   await pressContinue(page);
-  // The next try is under way; the 1 of 1 counted since the restart was not sent as the level's totals.
+  // Before the upload the results are read again: the 18 tries, and the one
+  // played since added to them; the 1 of 1 counted since the restart is never
+  // sent as the level's totals.
   await page.getByText('Correct', { exact: true }).waitFor({ state: 'detached', ...WAIT });
-  expect(sent.uploads()).toEqual([]);
-  expect(await backendLevels(page, WORD_PLAY)).toEqual(level1(18, 16));
-
-  // The next dashboard reads the 18 tries and adds the one played since.
-  await reloadDashboard(page);
   await expect.poll(() => backendLevels(page, WORD_PLAY), WAIT).toEqual(level1(19, 17));
+  await expect.poll(() => sent.uploads(), WAIT).toEqual([{ name: WORD_PLAY, levels: level1(19, 17) }]);
+
+  // The next dashboard adds nothing more.
+  await reloadDashboard(page);
+  expect(await backendLevels(page, WORD_PLAY)).toEqual(level1(19, 17));
   expect(sent.uploads()).toEqual([{ name: WORD_PLAY, levels: level1(19, 17) }]);
   // Word Play's bar: 17 right of 60
   await expect.poll(async () => (await bars(page))[0]).toBe(28);
