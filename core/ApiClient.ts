@@ -3,6 +3,7 @@ import { deviceStore } from './deviceStore';
 import {
   createPendingUploads,
   levelKey,
+  type CountsFailure,
   type CountsRead,
   type Delivery,
   type LevelChange,
@@ -28,7 +29,7 @@ import {
 } from './tabAccount';
 
 export { redirectToLogin, useRedirectToLogin } from './redirectToLogin';
-export { allCountsKnown, isSessionChanged, knowAllCounts, SessionChangedError } from './tabAccount';
+export { isSessionChanged, knowAllCounts, SessionChangedError } from './tabAccount';
 export type { CountsRead, Delivery, LevelChange, LevelCounts } from './pendingUploads';
 
 export const USER_STATUS_PATH = '/quilvex/api/user/status';
@@ -340,20 +341,17 @@ function deliverChange(account: string, change: SentChange): Promise<Delivery> {
 let lastReadFailed = false;
 
 /**
- * The account's counts as the backend holds them now; undefined (logged) when
+ * The account's counts as the backend holds them now; why not (logged) when
  * they could not be read: no answer, a failure, or an answer not of the
  * results shape, of which nothing is taken.
  */
-async function readCounts(account: string): Promise<CountsRead | undefined> {
-  if (account === UNNAMED || !(await stillSignedInAs(account))) {
-    lastReadChanged = true;
-    return undefined;
-  }
+async function readCounts(account: string): Promise<CountsRead | CountsFailure> {
+  if (account === UNNAMED || !(await stillSignedInAs(account))) return 'changed';
   return fetchCounts();
 }
 
 /** The GET of the counts, for whichever account the session is. */
-async function fetchCounts(): Promise<CountsRead | undefined> {
+async function fetchCounts(): Promise<CountsRead | CountsFailure> {
   try {
     const response = await send(
       ALL_RESULTS_PATH,
@@ -366,8 +364,7 @@ async function fetchCounts(): Promise<CountsRead | undefined> {
       if (isSessionEnded(response.status)) console.log(UNAUTHORIZED);
       console.log('Failed to get the results: ' + response.statusText);
       lastReadFailed = true;
-      lastReadEnded = isSessionEnded(response.status);
-      return undefined;
+      return isSessionEnded(response.status) ? 'sessionEnded' : 'failed';
     }
     const text = await response.text();
     let reply: unknown;
@@ -381,18 +378,15 @@ async function fetchCounts(): Promise<CountsRead | undefined> {
     if (!counts) {
       console.log('Data is empty. Means its not a valid json');
       lastReadFailed = true;
-      return undefined;
+      return 'failed';
     }
     return { counts, reply };
   } catch (error) {
     console.log(error);
     lastReadFailed = true;
-    return undefined;
+    return 'failed';
   }
 }
-// Why the last read found nothing: the session ended, or the account signed in is not the tab's.
-let lastReadEnded = false;
-let lastReadChanged = false;
 
 // The results not acknowledged yet, kept per account on the device.
 const pending = createPendingUploads({
@@ -413,6 +407,12 @@ async function keepingAccount(): Promise<string | undefined> {
   const account = await tabAccount();
   if (account !== UNNAMED) return account;
   return (await nameUnnamedSignIn()) ?? UNNAMED;
+}
+
+/** The account this tab acts for, where it knows it and it is named, without waiting for anything. */
+function namedTabAccount(): string | undefined {
+  const known = knownTabAccount();
+  return known === UNNAMED ? undefined : known;
 }
 
 let naming: Promise<string | undefined> | undefined;
@@ -493,8 +493,7 @@ async function keepChange(account: string, change: LevelChange): Promise<string 
 export async function keepResult(text: string): Promise<void> {
   // The counts and their counting are taken at once, with the account the tab knows.
   const changes = changesOf(text);
-  const known = knownTabAccount();
-  const account = known !== undefined && known !== UNNAMED ? known : await keepingAccount();
+  const account = namedTabAccount() ?? (await keepingAccount());
   if (account === undefined) return;
   for (const change of changes) await keepChange(account, change);
 }
@@ -552,18 +551,14 @@ export async function readAccountResults(): Promise<ResultsRead> {
   try {
     const account = await keepingAccount();
     if (account === undefined) return { kind: 'changed' };
-    lastReadEnded = false;
-    lastReadChanged = false;
     if (account === UNNAMED) {
       // Nothing is sent for a sign-in that cannot be named yet; its counts are still shown.
       const counts = await readUnnamed();
-      return counts
-        ? { kind: 'read', counts, unsent: [] }
-        : { kind: lastReadEnded ? 'sessionEnded' : 'failed' };
+      return typeof counts === 'string' ? { kind: counts } : { kind: 'read', counts, unsent: [] };
     }
     const { stopped, read } = await pending.send(account, { thenRead: true });
-    if (stopped === 'changed' || lastReadChanged) return { kind: 'changed' };
-    if (stopped === 'sessionEnded' || lastReadEnded) return { kind: 'sessionEnded' };
+    if (stopped === 'changed' || read?.failure === 'changed') return { kind: 'changed' };
+    if (stopped === 'sessionEnded' || read?.failure === 'sessionEnded') return { kind: 'sessionEnded' };
     if (!read?.counts) return { kind: 'failed' };
     lastReadFailed = false;
     return { kind: 'read', counts: read.counts, unsent: read.unsent };
@@ -574,13 +569,10 @@ export async function readAccountResults(): Promise<ResultsRead> {
 }
 
 /** The counts of a sign-in that names no account, read without sending anything. */
-async function readUnnamed(): Promise<CountsRead | undefined> {
-  if ((await checkTabAccount()) !== 'same') {
-    lastReadChanged = true;
-    return undefined;
-  }
+async function readUnnamed(): Promise<CountsRead | CountsFailure> {
+  if ((await checkTabAccount()) !== 'same') return 'changed';
   const counts = await fetchCounts();
-  if (counts) lastReadFailed = false;
+  if (typeof counts !== 'string') lastReadFailed = false;
   return counts;
 }
 
@@ -605,17 +597,16 @@ export function setResultsReader(reader: ResultsReader | undefined): void {
  */
 export async function storeDataInServer(text: string): Promise<true | undefined> {
   const changes = changesOf(text);
-  const known = knownTabAccount();
+  const named = namedTabAccount();
   if (changes.length === 0) {
     // No level counts to keep: sent once, as it is.
-    const account = known ?? (await tabAccount());
+    const account = named ?? (await tabAccount());
     if (account === undefined) return undefined;
     return (await deliver(account, ADD_RESULT_PATH, text)) === 'stored' ? true : undefined;
   }
   if (lastReadFailed && resultsReader) await resultsReader().catch((error: unknown) => console.log(error));
   let stored = true;
-  const account = known !== undefined && known !== UNNAMED ? known : undefined;
-  for (const change of changes) stored = (await keepAndSend(change, account)) === 'stored' && stored;
+  for (const change of changes) stored = (await keepAndSend(change, named)) === 'stored' && stored;
   return stored ? true : undefined;
 }
 

@@ -64,6 +64,13 @@ export type SentChange =
  */
 export type Delivery = 'stored' | 'unanswered' | 'sessionEnded' | 'later' | 'refused' | 'changed';
 
+/**
+ * Why the counts could not be read: `failed` (no answer, a failure, or an
+ * answer that is not the results), `sessionEnded`, or `changed` (the account
+ * signed in is not the one asked for).
+ */
+export type CountsFailure = 'failed' | 'sessionEnded' | 'changed';
+
 /** The backend's counts of an account now, by `levelKey`, and the reply they were read from. */
 export interface CountsRead {
   counts: Map<string, LevelCounts>;
@@ -82,8 +89,8 @@ export interface PendingUploadsOptions {
   store: () => DeviceStore;
   /** Sends one change, made for `account`; never rejects. */
   deliver: (account: string, change: SentChange) => Promise<Delivery>;
-  /** The account's counts as the backend holds them now; undefined when they could not be read. */
-  readCounts: (account: string) => Promise<CountsRead | undefined>;
+  /** The account's counts as the backend holds them now; why not (undefined: `failed`) when they could not be read. */
+  readCounts: (account: string) => Promise<CountsRead | CountsFailure | undefined>;
   /** Device key of an account's changes: this prefix and the account. */
   keyPrefix: string;
   /** The lock shared by every instance of the app on the device (the tabs of a browser). */
@@ -109,9 +116,10 @@ export interface SendResult {
   /**
    * With `thenRead`: the backend's counts after the pass, and what is still
    * unsent, read in one step (no acknowledgment comes between them); no
-   * counts when they could not be read, or the session ended or changed.
+   * counts when they could not be read (and why, where a read was made),
+   * or the session ended or changed.
    */
-  read?: { counts?: CountsRead; unsent: LevelChange[] };
+  read?: { counts?: CountsRead; failure?: CountsFailure; unsent: LevelChange[] };
 }
 
 export interface PendingUploads {
@@ -353,11 +361,12 @@ export function createPendingUploads({
       const tried = new Set<string>();
       let unkept: Entry | undefined = options.unkept ? { change: options.unkept, stamp: UNKEPT } : undefined;
       let counts: CountsRead | undefined;
-      let countsFailed = false;
+      let countsFailed: CountsFailure | undefined;
       const countsNow = async () => {
         if (!counts && !countsFailed) {
-          counts = await readCounts(account);
-          countsFailed = counts === undefined;
+          const read = await readCounts(account);
+          if (read === undefined || typeof read === 'string') countsFailed = read ?? 'failed';
+          else counts = read;
         }
         return counts;
       };
@@ -446,7 +455,11 @@ export function createPendingUploads({
       if (!options.thenRead) return { outcomes, stopped };
       const over = stopped === 'sessionEnded' || stopped === 'changed';
       const counted = over ? undefined : await countsNow();
-      return { outcomes, stopped, read: { counts: counted, unsent: await unsent(account) } };
+      return {
+        outcomes,
+        stopped,
+        read: { counts: counted, failure: counted ? undefined : countsFailed, unsent: await unsent(account) },
+      };
     });
 
   async function unsent(account: string): Promise<LevelChange[]> {

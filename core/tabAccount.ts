@@ -118,11 +118,6 @@ export function markLaidOver(level: string, id: string): void {
   if (counting?.id === id) counting.fromZero = true;
 }
 
-/** Whether the game stores hold the account's counts as the backend has them. */
-export function allCountsKnown(): boolean {
-  return remembered().loaded !== undefined;
-}
-
 /** The game stores were loaded with the account's counts (`counts` of a level, by `game/level`): every level counts afresh from them. */
 export function knowAllCounts(counts: (level: string) => LevelCounts | undefined = () => undefined): void {
   const mine = remembered();
@@ -221,11 +216,6 @@ export async function nameSignIn(account: string): Promise<boolean> {
   // The counts stay this tab's: the sign-in is the same, only named.
   mine.account = account;
   return true;
-}
-
-/** Whether the sign-in stored names no account, with this tab acting for it. */
-export async function isUnnamedSignIn(): Promise<boolean> {
-  return (await tabAccount()) === UNNAMED;
 }
 
 /**

@@ -3,7 +3,7 @@
 import type { LevelChange, LevelCounts } from '../../core/ApiClient';
 import { GAMES, levelsOf, type GameInfo, type GameKey } from '../../core/gameTable';
 import { laidOver, levelKey } from '../../core/pendingUploads';
-import { gameOfRecord, isMap, replyOf, resultCounts } from '../../core/resultCounts';
+import { gameOfRecord, isMap, resultCounts } from '../../core/resultCounts';
 import { wholeCount, type GameStore, type Stores } from '../../core/stores';
 
 export type ProgressKey =
@@ -86,32 +86,22 @@ export function loadResults(stores: Stores, body: unknown): Progress | undefined
 }
 
 /**
- * The counts a reply holds for each level, as loading it leaves them in the
- * stores; undefined when the reply is not of the results shape, and so does
- * not load at all.
- */
-export function countsOfReply(
-  body: unknown,
-): ((game: string, level: number) => LevelCounts | undefined) | undefined {
-  const counts = resultCounts(body);
-  return counts && ((game, level) => counts.get(`${game}/${level}`));
-}
-
-/**
- * The results reply as the backend will hold it once the changes it has not
+ * The counts as the backend will hold them once the changes it has not
  * acknowledged yet arrive, in their order: whole totals in place of the
- * reply's, a counting's tries laid over the counts, a clearing leaving the
- * level out. A body of another shape is returned as it came.
+ * counts read, a counting's tries laid over them, a clearing leaving the
+ * level out.
  */
-export function withUnsent(body: unknown, unsent: readonly LevelChange[]): unknown {
-  const counts = unsent.length === 0 ? undefined : resultCounts(body);
-  if (!counts) return body;
+export function withUnsent(
+  counts: ReadonlyMap<string, LevelCounts>,
+  unsent: readonly LevelChange[],
+): Map<string, LevelCounts> {
+  const shown = new Map(counts);
   for (const change of unsent) {
     const key = levelKey(change);
-    if (change.kind === 'clear') counts.delete(key);
+    if (change.kind === 'clear') shown.delete(key);
     else if (change.counting === undefined && !change.fromZero)
-      counts.set(key, { numOfTries: change.numOfTries, correctTries: change.correctTries });
-    else counts.set(key, laidOver(change, counts.get(key)));
+      shown.set(key, { numOfTries: change.numOfTries, correctTries: change.correctTries });
+    else shown.set(key, laidOver(change, shown.get(key)));
   }
-  return replyOf(counts);
+  return shown;
 }

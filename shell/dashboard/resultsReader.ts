@@ -2,7 +2,7 @@
 // first, then the counts read are laid under what is still unsent, loaded
 // whole, and from then on every level counts afresh from them.
 import { knowAllCounts, readAccountResults } from '../../core/ApiClient';
-import { replyOf, resultCounts } from '../../core/resultCounts';
+import { replyOf } from '../../core/resultCounts';
 import type { Stores } from '../../core/stores';
 import { loadResults, withUnsent, type Progress } from './resultsLoader';
 
@@ -22,10 +22,9 @@ export function onResultsLoaded(listener: Listener): () => void {
 export async function readResultsIntoStores(stores: Stores): Promise<StoresRead> {
   const read = await readAccountResults();
   if (read.kind !== 'read') return read;
-  const shown = withUnsent(replyOf(read.counts.counts), read.unsent);
-  const progress = loadResults(stores, shown);
-  const counts = resultCounts(shown);
-  if (!progress || !counts) return { kind: 'failed' };
+  const counts = withUnsent(read.counts.counts, read.unsent);
+  const progress = loadResults(stores, replyOf(counts));
+  if (!progress) return { kind: 'failed' };
   knowAllCounts((level) => counts.get(level));
   for (const listener of listeners) listener(progress);
   return { kind: 'read', progress };
